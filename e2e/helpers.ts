@@ -1,0 +1,89 @@
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, beforeAll, inject } from 'vitest'
+
+/** Debian's Chromium, from CHROMIUM_PATH or the PATH. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
+}
+
+const SHOTS = join(import.meta.dirname, 'screenshots')
+
+export const DEMO_MEMBER_AUTH = {
+  token: 'demo-member-token',
+  memberId: 1,
+  mobile: '13800138000',
+  nickName: 'Vandrel会员',
+}
+
+let browser: Browser
+
+/** One browser per journey file; call at the top of the file. */
+export function useBrowser(): void {
+  beforeAll(async () => {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    })
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+}
+
+export interface OpenOptions {
+  /** sign the demo member in before the app starts */
+  member?: boolean
+  /** a route to open by web link, e.g. "/pages/goods/detail?id=1" */
+  path?: string
+}
+
+/** A phone: 375x812 with touch. The demo shop starts from its seed for every journey. */
+export async function openApp(options: OpenOptions = {}): Promise<{ page: Page; context: BrowserContext }> {
+  const baseUrl = inject('baseUrl')
+  await fetch(`${baseUrl}/__demo/reset`)
+  const context = await browser.newContext({
+    ...devices['iPhone X'],
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+  })
+  if (options.member) {
+    await context.addInitScript((auth) => {
+      localStorage.setItem('vandrel:USER_AUTH', JSON.stringify(auth))
+    }, DEMO_MEMBER_AUTH)
+  }
+  const page = await context.newPage()
+  page.on('pageerror', (e) => console.error('page error:', e.message))
+  await page.goto(`${baseUrl}/${options.path ? `#${options.path}` : ''}`)
+  return { page, context }
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  if (!existsSync(SHOTS)) mkdirSync(SHOTS, { recursive: true })
+  await page.screenshot({ path: join(SHOTS, `${name}.png`) })
+}
+
+/** The page the member sees: the live page on top of the stack. */
+export function topPage(page: Page) {
+  return page.locator('.ny-page-frame:not(.ny-page-hidden)').last()
+}

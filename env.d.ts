@@ -1,0 +1,19 @@
+/// <reference types="vite/client" />
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+interface ImportMetaEnv {
+  /** "production" or "development": picks the shop's base addresses in the request layer */
+  readonly VITE_APP_ENV?: string
+  readonly VITE_API_BASE_PRODUCTION?: string
+  readonly VITE_API_BASE_DEVELOPMENT?: string
+  readonly VITE_H5_BASE_PRODUCTION?: string
+  readonly VITE_H5_BASE_DEVELOPMENT?: string
+  /** "1" when the app talks to the bundled demo shop on its own origin */
+  readonly VITE_DEMO?: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

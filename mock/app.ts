@@ -1,0 +1,31 @@
+import { Hono } from 'hono'
+import { pictureSize, pictureSvg } from './pictures.ts'
+import { registerAreas } from './routes/index.ts'
+
+/** The demo shop: the shop's API as one Hono app, for the demo, the browser journeys and the unit tests. */
+export function createDemoShop(): Hono {
+  const app = new Hono()
+
+  app.get('/uploads/*', (c) => {
+    const path = c.req.path
+    const [w, h] = pictureSize(path)
+    return c.body(pictureSvg(path, w, h), 200, {
+      'Content-Type': 'image/svg+xml',
+      'Cache-Control': 'public, max-age=3600',
+    })
+  })
+
+  app.get('/share.html', (c) => {
+    const title = c.req.query('title') ?? 'Vandrel商城'
+    return c.html(
+      `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Vandrel商城</title><h1 id="t"></h1><p>在 Vandrel商城 App 中打开查看详情</p><script>document.getElementById('t').textContent=${JSON.stringify(title)}</script>`,
+    )
+  })
+
+  registerAreas(app)
+
+  app.all('/api/*', (c) => c.json({ code: 'NotFound', message: '接口不存在' }, 404))
+  return app
+}
+
+export const demoShop = createDemoShop()

@@ -1,0 +1,10 @@
+import type { Hono } from 'hono'
+
+type AreaRoutes = (app: Hono) => void
+
+/** One module per area of the route table; each issue's area adds its line here. */
+const areas: AreaRoutes[] = []
+
+export function registerAreas(app: Hono): void {
+  for (const area of areas) area(app)
+}

@@ -1,0 +1,52 @@
+// Size budgets of the production build: what the home tab loads before its first render, gzip.
+import { readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+
+const DIST = 'dist'
+const BUDGET_JS = 70 * 1024
+const BUDGET_CSS = 40 * 1024
+const HOME = 'src/pages/home/index.vue'
+
+const manifest = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8'))
+const gz = (file) => gzipSync(readFileSync(join(DIST, file))).length
+
+/** A chunk with everything it imports statically. */
+function closure(key, seen = new Set()) {
+  if (seen.has(key)) return seen
+  seen.add(key)
+  for (const dep of manifest[key].imports ?? []) closure(dep, seen)
+  return seen
+}
+
+const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
+const home = Object.keys(manifest).find((k) => k === HOME)
+if (!home) throw new Error(`${HOME} is not its own chunk`)
+const keys = new Set([...closure(entry), ...closure(home)])
+const js = new Set([...keys].map((k) => manifest[k].file))
+const css = new Set([...keys].flatMap((k) => manifest[k].css ?? []))
+const jsBytes = [...js].reduce((n, f) => n + gz(f), 0)
+const cssBytes = [...css].reduce((n, f) => n + gz(f), 0)
+
+const pages = Object.keys(manifest).filter(
+  (k) => k.startsWith('src/pages/') && /src\/pages\/.+\.vue$/.test(k),
+)
+const bundledPages = Object.keys(manifest)
+  .filter((k) => /^src\/pages\/.*\.vue$/.test(k) && !k.includes('/components/'))
+  .filter((k) => !manifest[k].isDynamicEntry)
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`
+console.log(
+  `home tab first render: JS ${kb(jsBytes)} gzip (budget ${kb(BUDGET_JS)}), CSS ${kb(cssBytes)} gzip (budget ${kb(BUDGET_CSS)})`,
+)
+console.log(`${pages.length} page modules in the build`)
+let failed = false
+function check(passes, message) {
+  if (passes) return
+  failed = true
+  console.error(message)
+}
+check(jsBytes <= BUDGET_JS, 'JS budget exceeded')
+check(cssBytes <= BUDGET_CSS, 'CSS budget exceeded')
+check(!bundledPages.length, `pages not in a lazy chunk of their own: ${bundledPages.join(', ')}`)
+process.exit(failed ? 1 : 0)

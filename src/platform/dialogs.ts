@@ -1,0 +1,87 @@
+import { showToast as vantToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
+import { showActionSheet as openActionSheet } from './action-sheet'
+import { recordCall } from './observe'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+let loadingOpen = false
+
+export function showToast(options: ToastOptions | string): void {
+  const o = typeof options === 'string' ? { title: options } : options
+  recordCall('dialogs', 'showToast', o)
+  loadingOpen = false
+  const type =
+    o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+  vantToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: o.mask ?? false })
+}
+
+export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  recordCall('dialogs', 'showLoading', options)
+  loadingOpen = true
+  showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? true, duration: 0 })
+}
+
+/** Closes only a loading indicator: a toast shown after it stays up for its own time. */
+export function hideLoading(): void {
+  recordCall('dialogs', 'hideLoading')
+  if (!loadingOpen) return
+  loadingOpen = false
+  closeToast()
+}
+
+export function isLoadingShown(): boolean {
+  return loadingOpen
+}
+
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  recordCall('dialogs', 'showModal', options)
+  const common = {
+    title: options.title,
+    message: options.content ?? '',
+    confirmButtonText: options.confirmText ?? '确定',
+    confirmButtonColor: '#E60113',
+  }
+  if (options.showCancel === false) {
+    await showDialog(common)
+    return { confirm: true, cancel: false }
+  }
+  try {
+    await showConfirmDialog({ ...common, cancelButtonText: options.cancelText ?? '取消' })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+export interface ActionSheetResult {
+  tapIndex: number
+}
+
+/** Resolves the chosen index; rejects when the sheet is dismissed. */
+export function showActionSheet(options: {
+  itemList: string[]
+  itemColor?: string
+}): Promise<ActionSheetResult> {
+  recordCall('dialogs', 'showActionSheet', options)
+  return openActionSheet(options.itemList)
+}

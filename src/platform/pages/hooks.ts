@@ -1,0 +1,37 @@
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import type { BackPressEvent } from './types'
+import type { HookName, PageInstance } from './stack'
+
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+
+/** The page that the calling component belongs to (a page or any component inside it). */
+export function useCurrentPage(): PageInstance | undefined {
+  return getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
+}
+
+function register(name: HookName, fn: (...args: any[]) => any): void {
+  const page = useCurrentPage()
+  if (!page) {
+    console.warn(`page hook ${name} used outside a page`)
+    return
+  }
+  page.hooks.set(name, [...(page.hooks.get(name) ?? []), fn])
+  // a component inside a page may go before its page does
+  onUnmounted(() =>
+    page.hooks.set(
+      name,
+      (page.hooks.get(name) ?? []).filter((f) => f !== fn),
+    ),
+  )
+}
+
+export const onPageLoad = (fn: (query: Record<string, string>) => void) => register('load', fn)
+export const onPageShow = (fn: () => void) => register('show', fn)
+export const onPageReady = (fn: () => void) => register('ready', fn)
+export const onPageHide = (fn: () => void) => register('hide', fn)
+export const onPageUnload = (fn: () => void) => register('unload', fn)
+export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
+export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+/** Return true to keep the member on the page. */
+export const onBackPress = (fn: (event: BackPressEvent) => boolean | void) => register('backPress', fn)
+export const onTitleButtonTap = (fn: (index: number) => void) => register('titleButtonTap', fn)

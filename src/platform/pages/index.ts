@@ -1,0 +1,28 @@
+export * from './types'
+export * from './hooks'
+export {
+  framework,
+  installRegistry,
+  pushPage,
+  replacePage,
+  switchTab,
+  relaunch,
+  goBack,
+  pressBack,
+  getCurrentPages,
+  setPageTitle,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  setTabBarBadge,
+  removeTabBarBadge,
+  hideTabBar,
+  showTabBar,
+  settled,
+  resetFramework,
+  topPage,
+  parseUrl,
+  type PageHandle,
+  type PageInstance,
+} from './stack'
+export { startPages } from './start'
+export { default as PageHost } from './PageHost.vue'

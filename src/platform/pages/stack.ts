@@ -1,0 +1,393 @@
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { recordCall } from '../observe'
+import { exitApp, isNative } from '../system'
+import type { BackPressEvent, BackSource, OpenAnimation, PageRegistry, PageRoute } from './types'
+
+export type HookName =
+  | 'load'
+  | 'show'
+  | 'ready'
+  | 'hide'
+  | 'unload'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'backPress'
+  | 'titleButtonTap'
+
+export interface PageInstance {
+  id: number
+  route: string
+  url: string
+  query: Record<string, string>
+  entry: PageRoute
+  component: Component
+  hooks: Map<HookName, Array<(...args: any[]) => any>>
+  /** what the page exposed with defineExpose, once mounted */
+  vm: Record<string, any> | null
+  title: string
+  refreshing: boolean
+  animation: OpenAnimation
+  mounted: Promise<void>
+  markMounted: () => void
+}
+
+export interface PageHandle {
+  route: string
+  options: Record<string, string>
+  $vm: Record<string, any> | null
+  [method: string]: any
+}
+
+interface FrameworkState {
+  registry: PageRegistry | null
+  /** live pages, bottom first; the top is the one shown */
+  stack: PageInstance[]
+  /** tab pages that stay alive while another tab is shown */
+  tabs: PageInstance[]
+  tabBarHidden: boolean
+  badges: Record<number, string>
+  /** a move in progress; moves wait for each other so the stack stays consistent */
+  busy: Promise<unknown>
+}
+
+export const framework = reactive<FrameworkState>({
+  registry: null,
+  stack: [],
+  tabs: [],
+  tabBarHidden: false,
+  badges: {},
+  busy: Promise.resolve(),
+}) as FrameworkState
+
+let nextId = 1
+const listeners: Array<() => void> = []
+
+/** The host mirrors each change of the top page into the location hash. */
+export function onTopChange(listener: () => void): void {
+  listeners.push(listener)
+}
+
+function topChanged() {
+  for (const l of listeners) l()
+}
+
+export function installRegistry(registry: PageRegistry): void {
+  framework.registry = registry
+}
+
+export function parseUrl(url: string): { route: string; query: Record<string, string> } {
+  const [path, search = ''] = url.split('?')
+  const query: Record<string, string> = {}
+  for (const pair of search.split('&')) {
+    if (!pair) continue
+    const at = pair.indexOf('=')
+    const key = at < 0 ? pair : pair.slice(0, at)
+    const value = at < 0 ? '' : pair.slice(at + 1)
+    try {
+      query[decodeURIComponent(key)] = decodeURIComponent(value)
+    } catch {
+      query[key] = value
+    }
+  }
+  return { route: path.replace(/^\/+/, ''), query }
+}
+
+export function findRoute(route: string): PageRoute | undefined {
+  return framework.registry?.pages.find((p) => p.path === route)
+}
+
+export function isTabRoute(route: string): boolean {
+  return !!findRoute(route)?.tab
+}
+
+export function topPage(): PageInstance | undefined {
+  return framework.stack[framework.stack.length - 1]
+}
+
+function hooksOf(page: PageInstance, name: HookName) {
+  return page.hooks.get(name) ?? []
+}
+
+export function fireHook(page: PageInstance | undefined, name: HookName, ...args: unknown[]): unknown[] {
+  if (!page) return []
+  return hooksOf(page, name).map((fn) => {
+    try {
+      return fn(...args)
+    } catch (e) {
+      console.error(`page ${page.route} ${name} failed`, e)
+      return undefined
+    }
+  })
+}
+
+async function createInstance(url: string, animation?: OpenAnimation): Promise<PageInstance | null> {
+  const { route, query } = parseUrl(url)
+  const entry = findRoute(route)
+  if (!entry) {
+    console.warn(`no page is registered at ${route}; nothing opens`)
+    return null
+  }
+  if (!entry.load) {
+    console.warn(`the page ${route} is not built yet; nothing opens`)
+    return null
+  }
+  let component: Component
+  try {
+    component = (await entry.load()).default
+  } catch (e) {
+    console.error(`the page ${route} failed to load`, e)
+    return null
+  }
+  let markMounted!: () => void
+  const mounted = new Promise<void>((resolve) => (markMounted = resolve))
+  return shallowReactive({
+    id: nextId++,
+    route,
+    url: url.startsWith('/') ? url : `/${url}`,
+    query,
+    entry,
+    component: markRaw(component),
+    hooks: new Map(),
+    vm: null,
+    title: entry.title ?? '',
+    refreshing: false,
+    animation: animation ?? entry.animation ?? 'slide',
+    mounted,
+    markMounted,
+  }) as PageInstance
+}
+
+async function start(page: PageInstance) {
+  await page.mounted
+  fireHook(page, 'load', { ...page.query })
+  fireHook(page, 'show')
+  fireHook(page, 'ready')
+}
+
+function unload(page: PageInstance) {
+  fireHook(page, 'unload')
+}
+
+/** Runs moves one after another: a move that starts while another loads its page waits for it. */
+function serial<T>(move: () => Promise<T>): Promise<T> {
+  const run = framework.busy.then(move, move)
+  framework.busy = run.catch(() => undefined)
+  return run
+}
+
+function closeNonTabPages(): void {
+  for (const page of [...framework.stack].reverse()) if (!page.entry.tab) unload(page)
+  framework.stack = framework.stack.filter((p) => p.entry.tab)
+}
+
+async function openTab(route: string, url: string, animation: OpenAnimation): Promise<boolean> {
+  const live = framework.tabs.find((p) => p.route === route)
+  if (live) {
+    framework.stack = [live]
+    topChanged()
+    fireHook(live, 'show')
+    return true
+  }
+  const page = await createInstance(url, animation)
+  if (!page) return false
+  framework.tabs = [...framework.tabs, page]
+  framework.stack = [page]
+  topChanged()
+  await start(page)
+  return true
+}
+
+export function pushPage(url: string, options: { animation?: OpenAnimation } = {}): Promise<boolean> {
+  return serial(async () => {
+    recordCall('pages', 'pushPage', url)
+    const { route } = parseUrl(url)
+    if (isTabRoute(route)) {
+      console.warn(`${route} is a tab page: open it with switchTab`)
+      return false
+    }
+    const page = await createInstance(url, options.animation)
+    if (!page) return false
+    fireHook(topPage(), 'hide')
+    framework.stack = [...framework.stack, page]
+    topChanged()
+    await start(page)
+    return true
+  })
+}
+
+export function replacePage(url: string): Promise<boolean> {
+  return serial(async () => {
+    recordCall('pages', 'replacePage', url)
+    const { route } = parseUrl(url)
+    if (isTabRoute(route)) return switchTabNow(url)
+    const page = await createInstance(url)
+    if (!page) return false
+    const old = topPage()
+    if (old) {
+      unload(old)
+      if (old.entry.tab) framework.tabs = framework.tabs.filter((p) => p !== old)
+    }
+    framework.stack = [...framework.stack.slice(0, -1), page]
+    topChanged()
+    await start(page)
+    return true
+  })
+}
+
+async function switchTabNow(url: string, animation: OpenAnimation = 'none'): Promise<boolean> {
+  const { route } = parseUrl(url)
+  const entry = findRoute(route)
+  if (!entry?.tab) {
+    console.warn(`${route} is not a tab page; nothing opens`)
+    return false
+  }
+  if (topPage()?.route === route) {
+    closeNonTabPages()
+    return true
+  }
+  if (!entry.load) {
+    console.warn(`the page ${route} is not built yet; nothing opens`)
+    return false
+  }
+  const previous = framework.stack[0]
+  closeNonTabPages()
+  if (previous?.entry.tab) fireHook(previous, 'hide')
+  return openTab(route, url, animation)
+}
+
+export function switchTab(url: string): Promise<boolean> {
+  return serial(() => {
+    recordCall('pages', 'switchTab', url)
+    return switchTabNow(url)
+  })
+}
+
+export function relaunch(url: string): Promise<boolean> {
+  return serial(async () => {
+    recordCall('pages', 'relaunch', url)
+    const { route } = parseUrl(url)
+    const entry = findRoute(route)
+    if (!entry?.load) {
+      console.warn(`no built page at ${route}; nothing opens`)
+      return false
+    }
+    for (const page of [...framework.stack].reverse()) unload(page)
+    for (const tab of framework.tabs) if (!framework.stack.includes(tab)) unload(tab)
+    framework.stack = []
+    framework.tabs = []
+    if (entry.tab) return openTab(route, url, 'none')
+    const page = await createInstance(url, 'none')
+    if (!page) return false
+    framework.stack = [page]
+    topChanged()
+    await start(page)
+    return true
+  })
+}
+
+/** Asks the top page's back-press handlers; true means the page keeps the member where they are. */
+function backRefused(source: BackSource): boolean {
+  const event: BackPressEvent = { from: source }
+  return fireHook(topPage(), 'backPress', event).some((r) => r === true)
+}
+
+function popPages(delta: number): boolean {
+  const keep = Math.max(1, framework.stack.length - Math.max(1, delta))
+  if (keep >= framework.stack.length) return false
+  const closing = framework.stack.slice(keep).reverse()
+  for (const page of closing) unload(page)
+  framework.stack = framework.stack.slice(0, keep)
+  topChanged()
+  fireHook(topPage(), 'show')
+  return true
+}
+
+/** A back the app starts itself. */
+export function goBack(delta = 1, options: { animate?: boolean } = {}): Promise<boolean> {
+  return serial(async () => {
+    recordCall('pages', 'goBack', delta, options)
+    if (backRefused('navigateBack')) return false
+    return popPages(delta)
+  })
+}
+
+/** A back from the device key, the title bar's arrow, the browser or the edge swipe. */
+export function pressBack(): Promise<boolean> {
+  return serial(async () => {
+    recordCall('pages', 'pressBack')
+    if (backRefused('backbutton')) return false
+    if (framework.stack.length <= 1) {
+      // back on a tab page (or the only page) quits in the shell; a browser tab stays
+      if (isNative()) await exitApp()
+      return false
+    }
+    return popPages(1)
+  })
+}
+
+export function handleOf(page: PageInstance): PageHandle {
+  const base = { route: page.route, options: { ...page.query }, $vm: page.vm }
+  return new Proxy(base as PageHandle, {
+    get(target, key: string) {
+      if (key in target) return target[key]
+      return page.vm?.[key]
+    },
+  })
+}
+
+export function getCurrentPages(): PageHandle[] {
+  return framework.stack.map(handleOf)
+}
+
+export function setPageTitle(title: string): void {
+  recordCall('pages', 'setPageTitle', title)
+  const top = topPage()
+  if (top) top.title = title
+}
+
+export function startPullDownRefresh(): void {
+  const top = topPage()
+  if (!top?.entry.refresh) return
+  top.refreshing = true
+  fireHook(top, 'pullDownRefresh')
+}
+
+export function stopPullDownRefresh(): void {
+  recordCall('pages', 'stopPullDownRefresh')
+  for (const page of framework.stack) page.refreshing = false
+}
+
+export function setTabBarBadge(index: number, text: string): void {
+  recordCall('pages', 'setTabBarBadge', index, text)
+  framework.badges = { ...framework.badges, [index]: text }
+}
+
+export function removeTabBarBadge(index: number): void {
+  recordCall('pages', 'removeTabBarBadge', index)
+  const rest = { ...framework.badges }
+  delete rest[index]
+  framework.badges = rest
+}
+
+export function hideTabBar(): void {
+  framework.tabBarHidden = true
+}
+
+export function showTabBar(): void {
+  framework.tabBarHidden = false
+}
+
+/** Waits until every move asked for so far has finished. */
+export function settled(): Promise<unknown> {
+  return framework.busy
+}
+
+/** Closes every page without hooks: for tests that start each case from nothing. */
+export function resetFramework(): void {
+  framework.stack = []
+  framework.tabs = []
+  framework.badges = {}
+  framework.tabBarHidden = false
+  framework.busy = Promise.resolve()
+  topChanged()
+}

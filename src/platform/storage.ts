@@ -1,0 +1,112 @@
+import { Capacitor } from '@capacitor/core'
+import { recordCall } from './observe'
+
+/**
+ * Synchronous key-value storage of JSON values for callers: everything is read into memory once before
+ * the app starts and written through. On the phone the login record lives in the keychain / keystore.
+ */
+const SECURE_KEYS = new Set(['USER_AUTH'])
+const PREFIX = 'vandrel:'
+const memory = new Map<string, unknown>()
+
+interface Backend {
+  load(): Promise<Array<[string, unknown]>>
+  write(key: string, value: unknown): void
+  remove(key: string): void
+}
+
+const browserBackend: Backend = {
+  async load() {
+    const entries: Array<[string, unknown]> = []
+    for (let i = 0; i < localStorage.length; i++) {
+      const raw = localStorage.key(i)
+      if (!raw?.startsWith(PREFIX)) continue
+      try {
+        entries.push([raw.slice(PREFIX.length), JSON.parse(localStorage.getItem(raw) ?? 'null')])
+      } catch {
+        // a value another program wrote: not ours to read
+      }
+    }
+    return entries
+  },
+  write(key, value) {
+    localStorage.setItem(PREFIX + key, JSON.stringify(value))
+  },
+  remove(key) {
+    localStorage.removeItem(PREFIX + key)
+  },
+}
+
+async function nativeBackend(): Promise<Backend> {
+  const [{ Preferences }, { SecureStorage }] = await Promise.all([
+    import('@capacitor/preferences'),
+    import('@aparajita/capacitor-secure-storage'),
+  ])
+  const report = (e: unknown) => console.error('storage write failed', e)
+  return {
+    async load() {
+      const { keys } = await Preferences.keys()
+      const entries: Array<[string, unknown]> = []
+      for (const key of keys) {
+        const { value } = await Preferences.get({ key })
+        if (value !== null) entries.push([key, JSON.parse(value)])
+      }
+      for (const key of SECURE_KEYS) {
+        const value = await SecureStorage.get(key).catch(() => null)
+        if (value !== null && value !== undefined) entries.push([key, value])
+      }
+      return entries
+    },
+    write(key, value) {
+      if (SECURE_KEYS.has(key)) SecureStorage.set(key, value as never).catch(report)
+      else Preferences.set({ key, value: JSON.stringify(value) }).catch(report)
+    },
+    remove(key) {
+      if (SECURE_KEYS.has(key)) SecureStorage.remove(key).catch(report)
+      else Preferences.remove({ key }).catch(report)
+    },
+  }
+}
+
+let backend: Backend = browserBackend
+
+/** Awaited once in main.ts before the app mounts. */
+export async function loadStorage(): Promise<void> {
+  backend = Capacitor.isNativePlatform() ? await nativeBackend() : browserBackend
+  memory.clear()
+  for (const [key, value] of await backend.load()) memory.set(key, value)
+}
+
+/** Gives "" for a missing key, as the pages expect of the platform's storage. */
+export function getStorage<T = any>(key: string): T | '' {
+  return memory.has(key) ? structuredClone(memory.get(key) as T) : ''
+}
+
+export function setStorage(key: string, value: unknown): void {
+  recordCall('storage', 'setStorage', key)
+  memory.set(key, structuredClone(value))
+  backend.write(key, value)
+}
+
+export function removeStorage(key: string): void {
+  recordCall('storage', 'removeStorage', key)
+  memory.delete(key)
+  backend.remove(key)
+}
+
+export interface StorageInfo {
+  keys: string[]
+  /** kilobytes in use */
+  currentSize: number
+  limitSize: number
+}
+
+export function storageInfo(): StorageInfo {
+  let bytes = 0
+  for (const [key, value] of memory) bytes += key.length + JSON.stringify(value).length
+  return { keys: [...memory.keys()], currentSize: Math.ceil(bytes / 1024), limitSize: 10240 }
+}
+
+export function clearStorage(): void {
+  for (const key of [...memory.keys()]) removeStorage(key)
+}

@@ -1,0 +1,24 @@
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { setupServer } from 'msw/node'
+import { http } from 'msw'
+import { demoShop } from '../../mock/app.ts'
+import { resetDemoShop } from '../../mock/state.ts'
+import { clearCalls } from '../platform/observe'
+import { resetEvents } from '../platform/events'
+import { resetFramework } from '../platform/pages/stack'
+import { loadStorage } from '../platform/storage'
+
+/** Every request of a test goes to the demo shop; a test may put one route of its own in front. */
+export const server = setupServer(http.all('*', ({ request }) => demoShop.fetch(request)))
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }))
+beforeEach(async () => {
+  resetDemoShop()
+  localStorage.clear()
+  await loadStorage()
+  clearCalls()
+  resetEvents()
+  resetFramework()
+})
+afterEach(() => server.resetHandlers())
+afterAll(() => server.close())

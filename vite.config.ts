@@ -1,0 +1,38 @@
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+import { layoutUnits } from './scripts/postcss-layout-units.ts'
+
+/** Serves the demo shop on the dev and preview servers' own origin. */
+function demoShop(): Plugin {
+  const attach = async (server: { middlewares: { use: (fn: any) => void } }) => {
+    const { demoShopMiddleware } = await import('./mock/middleware.ts')
+    server.middlewares.use(demoShopMiddleware())
+  }
+  return {
+    name: 'vandrel-demo-shop',
+    configureServer: attach,
+    configurePreviewServer: attach,
+  }
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [vue(), ...(mode === 'production' ? [] : [demoShop()])],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [layoutUnits()] } },
+  cacheDir: '.vite-cache',
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+  build: {
+    outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
+    chunkSizeWarningLimit: 600,
+    manifest: true,
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+    css: false,
+    testTimeout: 15000,
+  },
+}))
