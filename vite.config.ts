@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { readdirSync, existsSync } from 'node:fs'
 import { layoutUnits } from './scripts/postcss-layout-units.ts'
 
 /** Serves the demo shop on the dev and preview servers' own origin. */
@@ -16,6 +17,16 @@ function demoShop(): Plugin {
   }
 }
 
+/** Fixture pages for the browser journeys: extra entries of the demo build only, at /e2e/fixtures/<name>.html */
+function fixtureInputs(): Record<string, string> {
+  const dir = fileURLToPath(new URL('./e2e/fixtures', import.meta.url))
+  if (!existsSync(dir)) return {}
+  const inputs: Record<string, string> = {}
+  for (const file of readdirSync(dir))
+    if (file.endsWith('.html')) inputs[`fixture-${file}`] = `${dir}/${file}`
+  return inputs
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [vue(), ...(mode === 'production' ? [] : [demoShop()])],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -27,6 +38,10 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
     chunkSizeWarningLimit: 600,
     manifest: true,
+    rollupOptions:
+      mode === 'demo'
+        ? { input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), ...fixtureInputs() } }
+        : {},
   },
   test: {
     environment: 'happy-dom',

@@ -26,3 +26,4 @@ export {
 } from './stack'
 export { startPages } from './start'
 export { default as PageHost } from './PageHost.vue'
+export { usePageEvent } from './page-events'
