@@ -48,6 +48,8 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     css: false,
+    // Vant's per-component style entries import CSS, which only Vite (not Node) can load
+    server: { deps: { inline: ['vant'] } },
     testTimeout: 15000,
   },
 }))
