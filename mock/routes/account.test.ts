@@ -145,7 +145,7 @@ describe('registration and password reset', () => {
     ...extra,
   })
 
-  it.each([
+  it.each<[Record<string, string>, string]>([
     [{ phone: DEMO }, '该手机号已注册'],
     [{ phone: '123' }, '手机号格式不正确'],
     [{ password: 'abc' }, '密码须为6-16位英文字母和数字'],
@@ -154,9 +154,11 @@ describe('registration and password reset', () => {
     [{ smsCode: '000000' }, '验证码错误'],
   ])('refuses a registration with %j: "%s", and a good code survives it', async (change, message) => {
     const code = await issue(NEW, SMS_PURPOSE.register)
-    const wrong = { ...form(code, change) }
-    if (change.smsCode && code === change.smsCode) wrong.smsCode = '999999'
-    expect(await post('/api/passport/register/person', wrong)).toMatchObject({ code: 'ERROR', message })
+    // issued codes are 100000-999999, so 000000 is always wrong
+    expect(await post('/api/passport/register/person', form(code, change))).toMatchObject({
+      code: 'ERROR',
+      message,
+    })
     expect((await post('/api/passport/register/person', form(code))).code).toBe('OK')
   })
 
