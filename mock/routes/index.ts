@@ -1,10 +1,14 @@
 import type { Hono } from 'hono'
+import { registerAccount } from './account.ts'
 import { registerShopping } from './shopping.ts'
 
 type AreaRoutes = (app: Hono) => void
 
-/** One module per area of the route table; each issue's area adds its line here. */
-const areas: AreaRoutes[] = [registerShopping]
+/** One module per area of the route table. */
+const areas: AreaRoutes[] = [
+  registerAccount,
+  registerShopping,
+]
 
 export function registerAreas(app: Hono): void {
   for (const area of areas) area(app)
