@@ -1,9 +1,10 @@
 import type { Hono } from 'hono'
+import { registerGoods } from './goods.ts'
 
 type AreaRoutes = (app: Hono) => void
 
 /** One module per area of the route table; each issue's area adds its line here. */
-const areas: AreaRoutes[] = []
+const areas: AreaRoutes[] = [registerGoods]
 
 export function registerAreas(app: Hono): void {
   for (const area of areas) area(app)
