@@ -28,7 +28,7 @@ const GROUP_TEMPLATES: Array<{ specName: string; values: string[] }> = [
 
 /** How many groups a goods has: 0 to 3, so every shape turns up among a few goods. */
 export function groupCountOf(goodsId: number): number {
-  return [2, 3, 1, 2, 0][goodsId % 5]
+  return [0, 2, 3, 1, 2][goodsId % 5]
 }
 
 export function specGroupsOf(goodsId: number): SpecGroup[] {
