@@ -1,14 +1,12 @@
 import type { Hono } from 'hono'
 import { registerAccount } from './account.ts'
+import { registerGoods } from './goods.ts'
 import { registerShopping } from './shopping.ts'
 
 type AreaRoutes = (app: Hono) => void
 
 /** One module per area of the route table. */
-const areas: AreaRoutes[] = [
-  registerAccount,
-  registerShopping,
-]
+const areas: AreaRoutes[] = [registerAccount, registerGoods, registerShopping]
 
 export function registerAreas(app: Hono): void {
   for (const area of areas) area(app)

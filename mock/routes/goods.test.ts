@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest'
+import { demoShop } from '../app.ts'
+import { DEMO_MEMBER_TOKEN } from '../state.ts'
+import { catalogueGoods, detailById, skuById, specGroupsOf } from '../data/goods-detail.ts'
+
+async function call(method: 'GET' | 'POST', path: string, query: Record<string, unknown>, member = true) {
+  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
+  const res = await demoShop.fetch(
+    new Request(`http://shop.test${path}?${qs}`, {
+      method,
+      headers: member ? { Authorization: `Bearer ${DEMO_MEMBER_TOKEN}` } : {},
+      body: method === 'POST' ? '{}' : undefined,
+    }),
+  )
+  return (await res.json()) as { code: string; message: string; data?: any }
+}
+
+const goodsIds = [1, 2, 3, 4, 5, 6].filter((id) => catalogueGoods(id))
+
+describe('goods details of the demo shop', () => {
+  it.each(goodsIds)('goods %i: SKU ids, option ids and the first SKU in stock', (goodsId) => {
+    const goods = detailById(goodsId)!
+    const first = goods.goodsSkuList[0]
+    expect(first.id).toBe(goodsId * 100 + 1)
+    expect(first.inventory).toBeGreaterThan(0)
+    for (const sku of goods.goodsSkuList) {
+      expect(Math.floor(sku.id / 100)).toBe(goodsId)
+      // one value id per group, in group order, between two end delimiters
+      const ids = sku.specOptionIds.slice(1, -1).split(',').filter(Boolean)
+      expect(ids.length).toBe(goods.specJson.length)
+      ids.forEach((id, g) =>
+        expect(goods.specJson[g].specValueList.map((v) => String(v.specValueId))).toContain(id),
+      )
+      expect(skuById(sku.id)?.sku).toEqual(sku)
+    }
+  })
+
+  it('has goods without groups, goods with sold-out combinations and combinations without a SKU', () => {
+    const details = goodsIds.map((id) => detailById(id)!)
+    expect(details.some((d) => d.specJson.length === 0 && d.goodsSkuList[0].specOptionIds === ',,')).toBe(
+      true,
+    )
+    expect(details.some((d) => d.goodsSkuList.some((s) => s.inventory === 0))).toBe(true)
+    const combos = (id: number) => specGroupsOf(id).reduce((n, g) => n * g.specValueList.length, 1)
+    expect(details.some((d, i) => d.goodsSkuList.length < combos(goodsIds[i]))).toBe(true)
+  })
+
+  it('answers the goods with the member’s favourite and coupons, and fails for unknown goods', async () => {
+    const reply = await call('GET', '/api/goods/detail', { goodsId: 1, positionType: 2, v: 1 })
+    expect(reply.code).toBe('OK')
+    expect(reply.data.goodsDetail.goodsSkuList.length).toBeGreaterThan(1)
+    expect(reply.data.goodsDetail.couponList.map((c: any) => c.isReceived)).toEqual([2, 1, 2])
+    const guest = await call('GET', '/api/goods/detail', { goodsId: 1 }, false)
+    expect(guest.data.goodsDetail.couponList.every((c: any) => c.isReceived === 2)).toBe(true)
+    expect((await call('GET', '/api/goods/detail', { goodsId: 9999 })).code).not.toBe('OK')
+  })
+})
+
+describe('taking coupons', () => {
+  it.each([
+    ['a coupon not taken yet', 1, 'OK', ''],
+    ['a coupon already taken', 2, 'ERROR', '您已领取过该优惠券'],
+    ['a sold-out coupon', 3, 'ERROR', '优惠券已领完'],
+    ['an unknown coupon', 99, 'ERROR', '优惠券不存在'],
+  ])('%s', async (_, couponId, code, message) => {
+    const reply = await call('POST', '/api/user/coupon/receive/free', { couponId })
+    expect(reply.code).toBe(code)
+    if (message) expect(reply.message).toBe(message)
+  })
+
+  it('a taken coupon is taken once, and a guest must sign in', async () => {
+    expect((await call('POST', '/api/user/coupon/receive/free', { couponId: 1 })).code).toBe('OK')
+    expect((await call('POST', '/api/user/coupon/receive/free', { couponId: 1 })).message).toBe(
+      '您已领取过该优惠券',
+    )
+    expect((await call('POST', '/api/user/coupon/receive/free', { couponId: 1 }, false)).code).toBe(
+      'Unauthorized',
+    )
+    const reply = await call('GET', '/api/goods/detail', { goodsId: 1 })
+    expect(reply.data.goodsDetail.couponList.find((c: any) => c.couponId === 1).isReceived).toBe(1)
+  })
+})
+
+describe('favourites', () => {
+  it('adds and removes the goods, and the detail follows', async () => {
+    const favorite = async () =>
+      (await call('GET', '/api/goods/detail', { goodsId: 2 })).data.goodsDetail.isFavorite
+    expect(await favorite()).toBe(false)
+    expect((await call('POST', '/api/user/favorite/goods/add', { goodsId: 2 })).code).toBe('OK')
+    expect(await favorite()).toBe(true)
+    expect((await call('POST', '/api/user/favorite/goods/delete', { goodsId: 2 })).code).toBe('OK')
+    expect(await favorite()).toBe(false)
+    expect((await call('POST', '/api/user/favorite/goods/delete', { goodsId: 2 })).code).toBe('ERROR')
+    expect((await call('POST', '/api/user/favorite/goods/add', { goodsId: 2 }, false)).code).toBe(
+      'Unauthorized',
+    )
+  })
+})

@@ -1,0 +1,25 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { sanitizeBody } from './rich-body'
+
+describe('the goods body', () => {
+  it.each([
+    ['a script', '<p>好茶</p><script>alert(1)</script>', '<p>好茶</p>'],
+    ['an event handler', '<img src="/a.png" onerror="alert(1)">', '<img src="/a.png">'],
+    ['a script link', '<a href="javascript:alert(1)">看看</a>', '<a>看看</a>'],
+    ['a frame', '<p>x</p><iframe src="https://evil.example"></iframe>', '<p>x</p>'],
+    ['a form', '<form action="/steal"><input name="p"></form><p>y</p>', '<p>y</p>'],
+  ])('drops %s', (_, html, clean) => {
+    expect(sanitizeBody(html)).toBe(clean)
+  })
+
+  it('keeps ordinary markup and resolves picture addresses', () => {
+    const html =
+      '<p><strong>好</strong></p><table><tbody><tr><td>产地</td></tr></tbody></table><img src="/uploads/b.png" style="width:100%">'
+    expect(sanitizeBody(html, (src) => `https://shop.example${src}`)).toBe(
+      '<p><strong>好</strong></p><table><tbody><tr><td>产地</td></tr></tbody></table><img src="https://shop.example/uploads/b.png" style="width:100%">',
+    )
+    expect(sanitizeBody('')).toBe('')
+    expect(sanitizeBody(undefined)).toBe('')
+  })
+})
