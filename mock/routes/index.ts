@@ -5,8 +5,13 @@ import { registerShopping } from './shopping.ts'
 
 type AreaRoutes = (app: Hono) => void
 
-/** One module per area of the route table. */
-const areas: AreaRoutes[] = [registerAccount, registerGoods, registerShopping]
+/** One module per area of the route table; one line each, so areas merge without conflicts. */
+// prettier-ignore
+const areas: AreaRoutes[] = [
+  registerAccount,
+  registerGoods,
+  registerShopping,
+]
 
 export function registerAreas(app: Hono): void {
   for (const area of areas) area(app)
