@@ -1,10 +1,19 @@
 import type { Hono } from 'hono'
+import { registerAccount } from './account.ts'
+import { registerGoods } from './goods.ts'
+import { registerShopping } from './shopping.ts'
 import { registerSystem } from './system.ts'
 
 type AreaRoutes = (app: Hono) => void
 
-/** One module per area of the route table; each issue's area adds its line here. */
-const areas: AreaRoutes[] = [registerSystem]
+/** One module per area of the route table; one line each, so areas merge without conflicts. */
+// prettier-ignore
+const areas: AreaRoutes[] = [
+  registerAccount,
+  registerGoods,
+  registerShopping,
+  registerSystem,
+]
 
 export function registerAreas(app: Hono): void {
   for (const area of areas) area(app)
