@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { Capacitor } from '@capacitor/core'
+import './styles/index.css'
 import App from './App.vue'
 import { getApp } from './app'
 import { loadStorage } from './platform/storage'
