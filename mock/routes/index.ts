@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import { registerAccount } from './account.ts'
 import { registerGoods } from './goods.ts'
+import { registerOrder } from './order.ts'
 import { registerShopping } from './shopping.ts'
 import { registerSystem } from './system.ts'
 
@@ -11,6 +12,7 @@ type AreaRoutes = (app: Hono) => void
 const areas: AreaRoutes[] = [
   registerAccount,
   registerGoods,
+  registerOrder,
   registerShopping,
   registerSystem,
 ]
