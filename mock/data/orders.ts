@@ -284,19 +284,17 @@ function orderState(): OrdersState {
 const PAY_ONLINE = { value: 1, description: '在线支付' }
 
 function goodsLines(tradeId: number, lines: CheckoutLine[]) {
-  return lines.map(
-    (l, i): OrderGoods => ({
-      id: tradeId * 100 + i + 1,
-      goodsId: l.goodsId,
-      imgSrc: l.item.imgSrc,
-      goodsName: l.item.goodsName,
-      goodsPrice: l.negotiable ? money(cents(PRICE_ON_REQUEST)) : money(l.priceCents),
-      buyNum: l.buyNum,
-      goodsFullSpecs: l.item.goodsFullSpecs,
-      showRefund: 2,
-      showRefundInfo: false,
-    }),
-  )
+  return lines.map((l, i): OrderGoods => ({
+    id: tradeId * 100 + i + 1,
+    goodsId: l.goodsId,
+    imgSrc: l.item.imgSrc,
+    goodsName: l.item.goodsName,
+    goodsPrice: l.negotiable ? money(cents(PRICE_ON_REQUEST)) : money(l.priceCents),
+    buyNum: l.buyNum,
+    goodsFullSpecs: l.item.goodsFullSpecs,
+    showRefund: 2,
+    showRefundInfo: false,
+  }))
 }
 
 function newTrade(

@@ -46,7 +46,12 @@ function orderBody(change: Record<string, unknown>) {
 }
 
 const buyNow = (skuId: number, buyNum: number | string, change: Record<string, unknown> = {}) =>
-  orderBody({ goodsId: String(Math.floor(skuId / 100)), skuId: String(skuId), buyNum: String(buyNum), ...change })
+  orderBody({
+    goodsId: String(Math.floor(skuId / 100)),
+    skuId: String(skuId),
+    buyNum: String(buyNum),
+    ...change,
+  })
 
 const price = (skuId: number) => skuById(skuId)!.price
 const yuan = (n: number) => n.toFixed(2)
@@ -191,7 +196,9 @@ describe('creating an order', () => {
   })
 
   it('tells an unknown order', async () => {
-    expect(await call('GET', '/api/user/trade/info', { tradeId: 999 })).toMatchObject({ message: '订单不存在' })
+    expect(await call('GET', '/api/user/trade/info', { tradeId: 999 })).toMatchObject({
+      message: '订单不存在',
+    })
   })
 })
 
@@ -211,7 +218,12 @@ describe('paying an order', () => {
     expect(after).toMatchObject({ ordersState: 1, payStatus: 2, showMemberPay: false })
 
     // the other payment order of the same order may no longer be paid
-    const twice = await call('POST', '/api/__demo/pay', {}, { provider: 'wxpay', orderInfo: { prepayid: wx.data.prepayId } })
+    const twice = await call(
+      'POST',
+      '/api/__demo/pay',
+      {},
+      { provider: 'wxpay', orderInfo: { prepayid: wx.data.prepayId } },
+    )
     expect(twice.message).toBe('订单已支付，无需重复支付')
   })
 
@@ -227,7 +239,12 @@ describe('paying an order', () => {
   })
 
   it('refuses a demo payment of an unknown payment order', async () => {
-    const reply = await call('POST', '/api/__demo/pay', {}, { provider: 'wxpay', orderInfo: { prepayid: 'x' } })
+    const reply = await call(
+      'POST',
+      '/api/__demo/pay',
+      {},
+      { provider: 'wxpay', orderInfo: { prepayid: 'x' } },
+    )
     expect(reply.message).toBe('支付单不存在')
   })
 })
