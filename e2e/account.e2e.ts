@@ -29,8 +29,11 @@ async function loginOver(tab: string) {
   return opened
 }
 
+/** Types into a field and leaves it, as a member moving on does: its messages go before the next tap. */
 async function field(page: Page, name: string, value: string) {
-  await topPage(page).locator(`input[name="${name}"]`).fill(value)
+  const input = topPage(page).locator(`input[name="${name}"]`)
+  await input.fill(value)
+  await input.blur()
 }
 
 async function consent(page: Page) {
@@ -42,6 +45,10 @@ describe('account journeys', () => {
     const { page, context } = await loginOver('/pages/home/index')
     await topPage(page).getByText('立即注册').tap()
     await expect.poll(() => route(page)).toBe('pages/passport/register')
+    await consent(page)
+    await topPage(page).locator('.register-submit').tap()
+    await expect.poll(() => topPage(page).locator('.text-error').first().innerText()).toBe('用户名不能为空。')
+    await shot(page, 'account-register-errors')
     const mobile = '13912345678'
     await field(page, 'username', 'journey')
     await field(page, 'phone', mobile)
@@ -50,7 +57,6 @@ describe('account journeys', () => {
     await field(page, 'smsCode', await smsCodeFor(mobile))
     await field(page, 'password', 'abc12345')
     await field(page, 'confirmPassword', 'abc12345')
-    await consent(page)
     await shot(page, 'account-register-filled')
     await topPage(page).locator('.register-submit').tap()
     await expect.poll(() => route(page)).toBe('pages/home/index')
@@ -133,6 +139,7 @@ describe('account journeys', () => {
       await expect.poll(() => route(page)).toBe('pages/home/webpage')
       const frame = topPage(page).frameLocator('iframe')
       await expect.poll(() => frame.locator('body').innerText(), { timeout: 10000 }).toContain(heading)
+      await page.waitForTimeout(400) // the page's slide-in
       await shot(page, name)
       await page.goBack()
       await expect.poll(() => route(page)).toBe('pages/passport/login')
