@@ -145,6 +145,7 @@ describe('the app-wide style sheet', () => {
     expect(CLASSES.filter((name) => !sheet.names.includes(name))).toEqual([])
     expect(sheet.glyphs).toEqual(GLYPHS)
     expect(sheet.inlineFont).toBe(false)
+    await expect.poll(() => page.locator('#glyphs .iconfont').count()).toBe(17)
     expect(await page.evaluate(() => document.fonts.check('16px iconfont', '\ue602\ue61f'))).toBe(true)
     await context.close()
   })
