@@ -1,7 +1,9 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { Capacitor } from '@capacitor/core'
+import './styles/index.css'
 import App from './App.vue'
+import { getApp } from './app'
 import { loadStorage } from './platform/storage'
 import { startPages } from './platform/pages'
 import { pageRegistry } from './pages'
@@ -11,6 +13,8 @@ async function main() {
   await loadStorage()
   const app = createApp(App)
   app.use(createPinia())
+  // start-up runs beside the entry page: nothing waits for its requests
+  getApp().onLaunch()
   app.mount('#app')
   await startPages(pageRegistry)
   if (Capacitor.isNativePlatform()) {

@@ -1,98 +1,93 @@
 import type { GoodsCoupon, GoodsDetail, Sku, SpecGroup } from '../../src/types/goods-detail.ts'
 import { registerSeed, state, type DemoState } from '../state.ts'
+import {
+  currentPrice,
+  goodsById,
+  goodsOfSku,
+  PRICE_ON_REQUEST,
+  runningActivity,
+  type CatalogueGoods,
+} from './catalogue.ts'
 
 /**
- * Goods details built from the catalogue: specification groups, SKUs, coupons and favourites.
- * Everything is derived from the goods id, so the same goods always has the same SKUs; SKU ids are
- * goodsId * 100 + n, and SKU n = 1 always exists and is in stock.
+ * Goods details built from the catalogue: specification groups, SKUs, coupons and favourites. One SKU
+ * per combination of values, with the catalogue's ids (goodsId * 100 + n) and stock.
  */
 
-/** What the detail needs of a catalogue goods record. */
-export interface CatalogueGoodsLike {
-  goodsId: number
-  goodsName: string
-  price: number
-  imageUrl?: string
-  saleCount?: number
-  /** 1 flash sale, 2 group buy, absent: none */
-  activityType?: number
-}
+const PRICED_BY_CHOICE = (specName: string) => !['颜色', '尺码'].includes(specName)
 
-export const NEGOTIABLE_PRICE = 999999
-
-const GROUP_TEMPLATES: Array<{ specName: string; values: string[] }> = [
-  { specName: '颜色', values: ['象牙白', '曜石黑', '雾霾蓝'] },
-  { specName: '规格', values: ['标准装', '加大装', '家庭装'] },
-  { specName: '套餐', values: ['单品', '礼盒装'] },
-]
-
-/** How many groups a goods has: 0 to 3, so every shape turns up among a few goods. */
-export function groupCountOf(goodsId: number): number {
-  return [0, 2, 3, 1, 2][goodsId % 5]
-}
-
-export function specGroupsOf(goodsId: number): SpecGroup[] {
-  return GROUP_TEMPLATES.slice(0, groupCountOf(goodsId)).map((t, g) => ({
-    specName: t.specName,
-    specValueList: t.values.map((name, v) => ({
-      specValueId: goodsId * 100 + (g + 1) * 10 + v + 1,
+export function specGroupsOf(goods: CatalogueGoods): SpecGroup[] {
+  return goods.specs.map((spec, g) => ({
+    specName: spec.specName,
+    specValueList: spec.values.map((name, v) => ({
+      specValueId: goods.goodsId * 100 + (g + 1) * 10 + v + 1,
       specValueName: name,
     })),
   }))
 }
 
 function product<T>(lists: T[][]): T[][] {
+  // the first group changes slowest, as SKUs are counted in the catalogue
   return lists.reduce<T[][]>((acc, list) => acc.flatMap((head) => list.map((item) => [...head, item])), [[]])
 }
 
 const money = (n: number) => n.toFixed(2)
 
-function activityOf(goods: CatalogueGoodsLike, now: number): Partial<Sku> {
-  if (goods.activityType === 1)
-    return {
-      activityStatus: { value: 2, description: '进行中' },
-      activityType: { value: 1, description: '秒杀' },
-      activityTitle: '限时秒杀',
-      activityEndTime: now + ((goods.goodsId % 3) + 1) * 3_600_000 + 26 * 60_000,
-    }
-  if (goods.activityType === 2)
-    return {
-      activityStatus: { value: 2, description: '进行中' },
-      activityType: { value: 2, description: '团购' },
-      activityTitle: '3人成团',
-      activityEndTime: now + 26 * 3_600_000,
-    }
-  return {}
+/** A larger version or size costs more; colours and clothing sizes cost the same. */
+function surcharge(goods: CatalogueGoods, combo: Array<{ group: string; index: number }>): number {
+  const step = Math.max(1, Math.round(goods.price * 0.15))
+  return combo.reduce((sum, c) => sum + (PRICED_BY_CHOICE(c.group) ? c.index * step : 0), 0)
 }
 
-export function skusOf(goods: CatalogueGoodsLike, now = Date.now()): Sku[] {
-  const groups = specGroupsOf(goods.goodsId)
-  const negotiable = goods.price >= NEGOTIABLE_PRICE
+/** The number a SKU costs now; the price on request stays as it is. */
+export function skuPrice(goods: CatalogueGoods, n: number, now = Date.now()): number {
+  if (goods.price >= PRICE_ON_REQUEST) return PRICE_ON_REQUEST
+  const combo = product(goods.specs.map((s) => s.values.map((_, index) => ({ group: s.specName, index }))))[
+    n - 1
+  ]
+  return currentPrice(goods, now) + surcharge(goods, combo ?? [])
+}
+
+function activityOf(goods: CatalogueGoods, now: number): Partial<Sku> {
+  const activity = runningActivity(goods, now)
+  if (!activity) return {}
+  return {
+    activityStatus: { value: 2, description: '进行中' },
+    activityType: {
+      value: activity.activityType,
+      description: activity.activityType === 1 ? '秒杀' : '团购',
+    },
+    activityTitle: activity.title,
+    activityEndTime: activity.endTime,
+  }
+}
+
+export function skusOf(goods: CatalogueGoods, now = Date.now()): Sku[] {
+  const groups = specGroupsOf(goods)
+  const negotiable = goods.price >= PRICE_ON_REQUEST
   const activity = activityOf(goods, now)
-  const combos = product(groups.map((group) => group.specValueList.map((value, index) => ({ value, index }))))
-  const skus: Sku[] = []
-  combos.forEach((combo, i) => {
+  const combos = product(
+    groups.map((group) =>
+      group.specValueList.map((value, index) => ({ value, index, group: group.specName })),
+    ),
+  )
+  return combos.map((combo, i) => {
     const n = i + 1
-    // with three groups the last combination is never made, so a choice can match no SKU
-    if (groups.length === 3 && n === combos.length) return
-    const surcharge = combo.reduce((sum, c) => sum + c.index * 10, 0)
-    const price = goods.price + surcharge
-    const activityPrice = activity.activityType ? Math.round(price * 0.8 * 100) / 100 : price
-    skus.push({
+    const extra = surcharge(goods, combo)
+    return {
       id: goods.goodsId * 100 + n,
       goodsId: goods.goodsId,
       specOptionIds: `,${combo.map((c) => c.value.specValueId).join(',')},`,
-      priceStr: negotiable ? '在线咨询' : money(activityPrice),
-      originPrice: activity.activityType ? money(price) : '',
-      // every fourth combination is sold out; the first never is
-      inventory: n > 1 && n % 4 === 0 ? 0 : 5 + ((goods.goodsId * 7 + n * 3) % 40),
-      skuImage: groups.length && combo[0].index !== 1 ? `/uploads/goods/g${goods.goodsId}-sku${n}.png` : '',
-      goodsCode: `VD${String(goods.goodsId).padStart(4, '0')}${String(n).padStart(2, '0')}`,
-      goodsSpecs: combo.map((c) => c.value.specValueName).join(' ') || '默认规格',
+      priceStr: negotiable ? '在线咨询' : money(skuPrice(goods, n, now)),
+      originPrice: activity.activityStatus ? money(goods.price + extra) : money(goods.originPrice + extra),
+      inventory: goods.stock[i] ?? 0,
+      // the first colour shows the goods' own picture
+      skuImage: groups.length && combo[0].index > 0 ? `/uploads/goods/g${goods.goodsId}-sku${n}.png` : '',
+      goodsCode: `${goods.goodsCode}${String(n).padStart(2, '0')}`,
+      goodsSpecs: combo.map((c) => c.value.specValueName).join(' '),
       ...activity,
-    })
+    }
   })
-  return skus
 }
 
 export interface DemoCoupon {
@@ -116,7 +111,7 @@ export function couponIdsOf(goodsId: number): number[] {
   return goodsId % 2 ? [1, 2, 3] : [2, 1]
 }
 
-function bodyOf(goods: CatalogueGoodsLike): string {
+function bodyOf(goods: CatalogueGoods): string {
   const pictures = [1, 2]
     .map((k) => `<p><img src="/uploads/goods/g${goods.goodsId}-body${k}.png" style="width:100%"></p>`)
     .join('')
@@ -127,22 +122,19 @@ function bodyOf(goods: CatalogueGoodsLike): string {
   )
 }
 
-export function goodsDetailOf(goods: CatalogueGoodsLike, now = Date.now()): GoodsDetail {
-  const pictureCount = goods.goodsId % 7 === 6 ? 0 : 3 + (goods.goodsId % 3)
+export function goodsDetailOf(goods: CatalogueGoods, now = Date.now()): GoodsDetail {
+  const negotiable = goods.price >= PRICE_ON_REQUEST
   return {
     goodsName: goods.goodsName,
-    goodImageUrl: goods.imageUrl ?? `/uploads/goods/g${goods.goodsId}.png`,
-    goodsImageList: Array.from(
-      { length: pictureCount },
-      (_, k) => `/uploads/goods/g${goods.goodsId}-${k + 1}.png`,
-    ),
-    price: goods.price >= NEGOTIABLE_PRICE ? '在线咨询' : money(goods.price),
-    saleCount: goods.saleCount ?? 0,
+    goodImageUrl: goods.goodImageUrl,
+    goodsImageList: [...goods.goodsImageList],
+    price: negotiable ? '在线咨询' : money(currentPrice(goods, now)),
+    saleCount: goods.saleCount,
     isFavorite: false,
-    isNegotiable: goods.price >= NEGOTIABLE_PRICE ? 1 : 2,
+    isNegotiable: negotiable ? 1 : 2,
     body: bodyOf(goods),
     couponList: [],
-    specJson: specGroupsOf(goods.goodsId),
+    specJson: specGroupsOf(goods),
     goodsSkuList: skusOf(goods, now),
   }
 }
@@ -155,8 +147,6 @@ interface DetailState {
   favorites: Map<number, Set<number>>
   takenCoupons: Map<number, Set<number>>
   couponStock: Map<number, number>
-  /** the moment the shop was seeded: activities end relative to it */
-  seededAt: number
 }
 
 function seed(s: DemoState) {
@@ -164,14 +154,11 @@ function seed(s: DemoState) {
     favorites: new Map(),
     takenCoupons: new Map([[1, new Set([2])]]),
     couponStock: new Map(COUPONS.map((c) => [c.couponId, c.stock])),
-    seededAt: Date.now(),
   } satisfies DetailState
 }
 registerSeed(seed)
 
 const detailState = () => state.goodsDetail as DetailState
-
-export const seededAt = () => detailState().seededAt
 
 function memberSet(map: Map<number, Set<number>>, memberId: number): Set<number> {
   let set = map.get(memberId)
@@ -228,29 +215,16 @@ export function takenCouponIds(memberId: number): number[] {
   return [...memberSet(detailState().takenCoupons, memberId)]
 }
 
-// Stands in for the shop's catalogue until it is part of the demo shop.
-const STAND_IN_GOODS: CatalogueGoodsLike[] = [
-  { goodsId: 1, goodsName: '有机高山绿茶 250g', price: 68, saleCount: 1260 },
-  { goodsId: 2, goodsName: '北欧风陶瓷马克杯', price: 39.9, saleCount: 126000 },
-  { goodsId: 3, goodsName: '智能恒温电热水壶', price: 199, saleCount: 0, activityType: 1 },
-  { goodsId: 4, goodsName: '全棉四件套 1.8m', price: 299, saleCount: 532, activityType: 2 },
-  { goodsId: 5, goodsName: '定制实木书柜', price: NEGOTIABLE_PRICE, saleCount: 12 },
-  { goodsId: 6, goodsName: '便携蓝牙音箱', price: 129, saleCount: 88 },
-]
-
-export function catalogueGoods(goodsId: number): CatalogueGoodsLike | undefined {
-  return STAND_IN_GOODS.find((g) => g.goodsId === goodsId)
+/** The goods' detail as the shop holds it now (before the member's own fields are filled). */
+export function detailById(goodsId: unknown, now = Date.now()): GoodsDetail | undefined {
+  const goods = goodsById(goodsId)
+  return goods?.onSale ? goodsDetailOf(goods, now) : undefined
 }
 
-/** The goods' detail as the shop holds it (before member-specific fields are filled). */
-export function detailById(goodsId: number): GoodsDetail | undefined {
-  const goods = catalogueGoods(goodsId)
-  return goods && goodsDetailOf(goods, seededAt())
-}
-
-/** A SKU with its goods, for the cart and order areas. */
-export function skuById(skuId: number): { sku: Sku; goods: GoodsDetail } | undefined {
-  const goods = detailById(Math.floor(skuId / 100))
-  const sku = goods?.goodsSkuList.find((s) => s.id === skuId)
-  return goods && sku ? { sku, goods } : undefined
+/** A SKU with its goods and the number it costs now, for the cart and order areas. */
+export function skuById(skuId: unknown, now = Date.now()) {
+  const found = goodsOfSku(skuId)
+  if (!found) return undefined
+  const detail = goodsDetailOf(found.goods, now)
+  return { sku: detail.goodsSkuList[found.n - 1], goods: detail, price: skuPrice(found.goods, found.n, now) }
 }

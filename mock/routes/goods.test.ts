@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { demoShop } from '../app.ts'
 import { DEMO_MEMBER_TOKEN } from '../state.ts'
-import { catalogueGoods, detailById, skuById, specGroupsOf } from '../data/goods-detail.ts'
+import { catalogue, goodsById, runningActivity } from '../data/catalogue.ts'
+import { detailById, skuById } from '../data/goods-detail.ts'
 
 async function call(method: 'GET' | 'POST', path: string, query: Record<string, unknown>, member = true) {
   const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
@@ -15,7 +16,7 @@ async function call(method: 'GET' | 'POST', path: string, query: Record<string, 
   return (await res.json()) as { code: string; message: string; data?: any }
 }
 
-const goodsIds = [1, 2, 3, 4, 5, 6].filter((id) => catalogueGoods(id))
+const goodsIds = catalogue.filter((g) => g.onSale).map((g) => g.goodsId)
 
 describe('goods details of the demo shop', () => {
   it.each(goodsIds)('goods %i: SKU ids, option ids and the first SKU in stock', (goodsId) => {
@@ -35,14 +36,33 @@ describe('goods details of the demo shop', () => {
     }
   })
 
-  it('has goods without groups, goods with sold-out combinations and combinations without a SKU', () => {
-    const details = goodsIds.map((id) => detailById(id)!)
-    expect(details.some((d) => d.specJson.length === 0 && d.goodsSkuList[0].specOptionIds === ',,')).toBe(
-      true,
-    )
-    expect(details.some((d) => d.goodsSkuList.some((s) => s.inventory === 0))).toBe(true)
-    const combos = (id: number) => specGroupsOf(id).reduce((n, g) => n * g.specValueList.length, 1)
-    expect(details.some((d, i) => d.goodsSkuList.length < combos(goodsIds[i]))).toBe(true)
+  it('prices by version, not by colour, and carries a running activity on every SKU', () => {
+    const phone = detailById(1)!
+    // 颜色 x 版本: the larger version costs more, another colour the same
+    expect(phone.goodsSkuList.map((s) => s.goodsSpecs)).toEqual([
+      '雅川青 12GB+512GB',
+      '雅川青 12GB+1TB',
+      '雅丹黑 12GB+512GB',
+      '雅丹黑 12GB+1TB',
+      '白沙银 12GB+512GB',
+      '白沙银 12GB+1TB',
+    ])
+    const prices = phone.goodsSkuList.map((s) => Number(s.priceStr))
+    expect(prices[1]).toBeGreaterThan(prices[0])
+    expect(prices[2]).toBe(prices[0])
+    expect(skuById(102)!.price).toBe(prices[1])
+    expect(goodsIds.some((id) => detailById(id)!.goodsSkuList.some((s) => s.inventory === 0))).toBe(true)
+
+    const onSale = goodsIds.map((id) => goodsById(id)!).find((g) => runningActivity(g))!
+    const sku = detailById(onSale.goodsId)!.goodsSkuList[0]
+    expect(sku.activityStatus?.value).toBe(2)
+    expect(sku.activityEndTime).toBeGreaterThan(Date.now())
+    expect(Number(sku.priceStr)).toBeLessThan(Number(sku.originPrice))
+  })
+
+  it('prices on request and leaves goods off the shelves out', () => {
+    expect(detailById(57)).toMatchObject({ isNegotiable: 1, price: '在线咨询' })
+    expect(detailById(69)).toBeUndefined()
   })
 
   it('answers the goods with the member’s favourite and coupons, and fails for unknown goods', async () => {

@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import { registerAccount } from './account.ts'
 import { registerGoods } from './goods.ts'
 import { registerShopping } from './shopping.ts'
+import { registerSystem } from './system.ts'
 
 type AreaRoutes = (app: Hono) => void
 
@@ -11,6 +12,7 @@ const areas: AreaRoutes[] = [
   registerAccount,
   registerGoods,
   registerShopping,
+  registerSystem,
 ]
 
 export function registerAreas(app: Hono): void {

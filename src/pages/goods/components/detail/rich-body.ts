@@ -13,6 +13,7 @@ export function sanitizeBody(
     RETURN_DOM_FRAGMENT: true,
     FORBID_TAGS: ['style', 'form', 'input', 'button'],
   })
+  if (!fragment) return ''
   for (const img of Array.from(fragment.querySelectorAll('img'))) {
     const src = img.getAttribute('src')
     if (src) img.setAttribute('src', resolve(src))

@@ -1,0 +1,171 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, shot, topPage, useBrowser } from './helpers'
+
+useBrowser()
+
+/**
+ * The route a move asked for: the location hash once the target page exists, else the framework's
+ * warning that it is not built yet.
+ */
+function pushedRoutes(page: Page): () => string[] {
+  const routes: string[] = []
+  page.on('console', (message) => {
+    const match = /the page (\S+) is not built yet/.exec(message.text())
+    if (match) routes.push(`/${match[1]}`)
+  })
+  page.on('framenavigated', () => {
+    const hash = new URL(page.url()).hash
+    if (hash.startsWith('#/')) routes.push(decodeURIComponent(hash.slice(1)))
+  })
+  return () => routes
+}
+
+async function openGoods(goodsId: number, member = true) {
+  const opened = await openApp({ member, path: `/pages/goods/detail?id=${goodsId}` })
+  await expect.poll(() => topPage(opened.page).locator('.goods-detail-name').count()).toBe(1)
+  return opened
+}
+
+const popup = (page: Page) => page.locator('.detail-popup')
+const chip = (page: Page, group: number, value: string) =>
+  popup(page).locator('.detail-spec-group').nth(group).getByText(value, { exact: true })
+
+describe('the goods page', () => {
+  it('chooses values in each group, sees price and stock follow, and adds to the cart', async () => {
+    const { page, context } = await openGoods(1)
+    const view = topPage(page)
+    expect(await view.locator('.goods-detail-bar-title').innerText()).toBe('商品详情')
+    expect(await view.locator('.goods-detail-row-spec .goods-detail-row-value').innerText()).toBe(
+      '象牙白 标准装',
+    )
+    expect(await view.locator('.goods-detail-price-now').innerText()).toBe('¥68.00')
+    await shot(page, 'goods-detail-page')
+
+    await view.getByText('加入购物车').tap()
+    await expect.poll(() => popup(page).isVisible()).toBe(true)
+    const price = popup(page).locator('.detail-popup-price')
+    expect(await price.innerText()).toBe('￥68.00')
+    await chip(page, 0, '雾霾蓝').tap()
+    await chip(page, 1, '家庭装').tap()
+    await expect.poll(() => price.innerText()).toBe('￥108.00')
+    expect(await popup(page).locator('.filter-item-active').allInnerTexts()).toEqual(['雾霾蓝', '家庭装'])
+    await shot(page, 'goods-detail-popup')
+
+    await popup(page).getByText('确定').tap()
+    await expect.poll(() => page.getByText('已成功加入购物车').isVisible()).toBe(true)
+    await expect.poll(() => view.locator('.goods-detail-badge').innerText()).not.toBe('')
+    const count = Number(await view.locator('.goods-detail-badge').innerText())
+    expect(count).toBeGreaterThan(0)
+    await expect.poll(() => popup(page).isVisible()).toBe(false)
+    await expect
+      .poll(() => view.locator('.goods-detail-row-spec .goods-detail-row-value').innerText())
+      .toBe('雾霾蓝 家庭装')
+
+    // a second line raises the count again
+    await view.getByText('加入购物车').tap()
+    await popup(page).getByText('确定').tap()
+    await expect
+      .poll(async () => Number(await view.locator('.goods-detail-badge').innerText()))
+      .toBe(count + 1)
+    await context.close()
+  })
+
+  it('refuses a sold-out combination and one without a SKU', async () => {
+    const { page, context } = await openGoods(1)
+    await topPage(page).getByText('加入购物车').tap()
+    await chip(page, 0, '曜石黑').tap()
+    await popup(page).getByText('确定').tap()
+    await expect.poll(() => page.getByText('库存不足，无法下单').isVisible()).toBe(true)
+    expect(await popup(page).isVisible()).toBe(true)
+    await shot(page, 'goods-detail-sold-out')
+    await context.close()
+
+    // three groups: the last combination has no SKU
+    const second = await openGoods(2)
+    await topPage(second.page).getByText('立即购买').tap()
+    await chip(second.page, 0, '雾霾蓝').tap()
+    await chip(second.page, 1, '家庭装').tap()
+    await chip(second.page, 2, '礼盒装').tap()
+    await popup(second.page).getByText('确定').tap()
+    await expect.poll(() => second.page.getByText('库存不足，无法下单').isVisible()).toBe(true)
+    expect(second.page.url()).not.toContain('cart/order')
+    await second.context.close()
+  })
+
+  it('takes a coupon', async () => {
+    const { page, context } = await openGoods(1)
+    await topPage(page).getByText('优惠券', { exact: true }).tap()
+    const tiles = popup(page).locator('.detail-coupon')
+    await expect.poll(() => tiles.count()).toBe(3)
+    expect(await tiles.first().innerText()).toContain('立即')
+    await tiles.first().tap()
+    await expect.poll(() => tiles.first().innerText()).toContain('已经')
+    expect(await tiles.first().getAttribute('class')).toContain('coupon-item-active')
+    await shot(page, 'goods-detail-coupons')
+    // the sold-out one answers with the shop's message
+    await tiles.nth(2).tap()
+    await expect.poll(() => page.getByText('优惠券已领完').isVisible()).toBe(true)
+    await popup(page).getByText('关闭').tap()
+    await expect.poll(() => popup(page).isVisible()).toBe(false)
+    expect(await topPage(page).locator('.goods-detail-row-coupon .goods-detail-row-value').innerText()).toBe(
+      '10元优惠券，满99可用',
+    )
+    await context.close()
+  })
+
+  it('favourites and unfavourites the goods', async () => {
+    const { page, context } = await openGoods(2)
+    const favorite = topPage(page).locator('.goods-detail-favorite')
+    expect(await favorite.getAttribute('class')).toContain('text-999')
+    await favorite.locator('img').tap()
+    await expect.poll(() => page.getByText('收藏成功').isVisible()).toBe(true)
+    await expect.poll(() => favorite.getAttribute('class')).toContain('text-error')
+    await favorite.locator('img').tap()
+    await expect.poll(() => page.getByText('取消收藏成功').isVisible()).toBe(true)
+    await expect.poll(() => favorite.getAttribute('class')).toContain('text-999')
+    await context.close()
+  })
+
+  it('opens the share sheet', async () => {
+    const { page, context } = await openGoods(1)
+    await topPage(page).getByLabel('分享').tap()
+    await expect.poll(() => page.getByText('分享到：').isVisible()).toBe(true)
+    await shot(page, 'goods-detail-share')
+    await context.close()
+  })
+
+  it('shows the activity price and countdown of a flash sale and the rules of a group buy', async () => {
+    const flash = await openGoods(3)
+    const view = topPage(flash.page)
+    expect(await view.locator('.goods-detail-price').innerText()).toContain('活动价:')
+    expect(await view.locator('.activity-countdown-bar').innerText()).toContain('限时秒杀')
+    await shot(flash.page, 'goods-detail-flash-sale')
+    await flash.context.close()
+
+    const group = await openGoods(4)
+    const groupView = topPage(group.page)
+    expect(await groupView.locator('.goods-detail-price').innerText()).toContain('团购价:')
+    expect(await groupView.locator('.goods-detail-rules').innerText()).toContain('3人')
+    await groupView.getByText('加入购物车').tap()
+    await expect.poll(() => group.page.getByText('团购商品无法加入购物车').isVisible()).toBe(true)
+    await group.context.close()
+  })
+
+  it('buys now: a guest goes to the login page, a member to the confirm-order page', async () => {
+    const guest = await openGoods(1, false)
+    const guestRoutes = pushedRoutes(guest.page)
+    await topPage(guest.page).getByText('立即购买').tap()
+    await expect.poll(guestRoutes).toContain('/pages/passport/login')
+    expect(await popup(guest.page).isVisible()).toBe(false)
+    await guest.context.close()
+
+    const member = await openGoods(1)
+    const routes = pushedRoutes(member.page)
+    await topPage(member.page).getByText('立即购买').tap()
+    await chip(member.page, 1, '家庭装').tap()
+    await popup(member.page).getByText('确定').tap()
+    await expect.poll(routes).toContain('/pages/cart/order?goodsId=1&skuId=103&buyNum=1')
+    await member.context.close()
+  })
+})

@@ -1,0 +1,119 @@
+import { reactive } from 'vue'
+import { request } from '@/common/request'
+import { util } from '@/common/util'
+import { pushPage } from '@/platform/pages'
+import { getStorage } from '@/platform/storage'
+import { getSystemInfo, type SystemInfo } from '@/platform/system'
+import { useStore } from '@/store'
+import type { AppConfig, CartTotal, UserAuth } from '@/types'
+
+/** The device metrics with the two fields the app adds for the headers that pages draw themselves. */
+export interface AppSystemInfo extends SystemInfo {
+  /** the search box of those headers: its height, and a width no view is sized by */
+  custom: { height: number; width: number }
+  /** a self-drawn title bar is `statusBarHeight` + this tall */
+  navigationBarHeight: number
+}
+
+export interface GlobalData {
+  /** an empty record until the platform has answered */
+  systemInfo: Partial<AppSystemInfo>
+  /** the current login; a member is a guest while it has no token ('' where a page found no login) */
+  userAuth: UserAuth | ''
+}
+
+/** App-wide data, in memory only; reactive so views that read it follow a login or a sign-out. */
+export const globalData: GlobalData = reactive({ systemInfo: {}, userAuth: {} })
+
+function hasStoredLogin(value: unknown): value is UserAuth {
+  return typeof value === 'object' && value !== null && Object.keys(value).length > 0
+}
+
+function loadConfig(): Promise<void> {
+  return request
+    .get<AppConfig>(['config', { version: 2 }])
+    .then((config) => useStore().setConfig(config))
+    .catch(() => {
+      // the request layer has shown its toast; the pickers and hot words stay empty for this run
+    })
+}
+
+/**
+ * Start-up. Nothing waits for the returned promise; it settles when the start-up requests have ended.
+ * The configuration request goes out only after the cart count has ended, whatever its outcome.
+ */
+function onLaunch(): Promise<void> {
+  // read synchronously, so the entry page's header finds its metrics on the first render
+  globalData.systemInfo = { ...getSystemInfo(), custom: { height: 36, width: 88 }, navigationBarHeight: 50 }
+  const stored = getStorage<UserAuth>('USER_AUTH')
+  if (!hasStoredLogin(stored)) return loadConfig()
+  const store = useStore()
+  globalData.userAuth = stored
+  store.setUserState(stored)
+  return request
+    .get<CartTotal>('cartTotalCount')
+    .then((total) => {
+      store.setCartTotalCount(total?.cartAmount)
+      if (Number(total?.cartAmount) > 0) util.setTabBarBadge(Number(total.cartAmount))
+    })
+    .catch(() => {
+      // count and badge stay as they were
+    })
+    .finally(loadConfig)
+}
+
+/** The value of `name` in a "?a=1&b=2" text, percent escapes decoded; undefined when absent. */
+function GetQueryString(name: string, query: string): string | undefined {
+  for (const pair of query.slice(1).split('&')) {
+    const at = pair.indexOf('=')
+    const key = at < 0 ? pair : pair.slice(0, at)
+    if (key !== name) continue
+    const value = at < 0 ? '' : pair.slice(at + 1)
+    try {
+      return decodeURIComponent(value)
+    } catch {
+      return value
+    }
+  }
+  return undefined
+}
+
+const DETAIL_PAGES = [
+  'pages/goods/detail',
+  'pages/video/detail',
+  'pages/news/detail',
+  'pages/doc/docdetail/docdetail',
+  'pages/user/order/orderDetail/orderDetail',
+]
+const LINK_KINDS: Record<'UrlScheme' | 'push', Array<string | null>> = {
+  UrlScheme: ['a', 'b', 'c', 'd', null],
+  push: ['Goods_Detail', 'Video_Detail', 'News_Detail', 'd', 'ORDER_DETAIL'],
+}
+
+/** Opens the detail page of a link kind, as named by a link scheme letter or a push message type. */
+function goDetail(linkType: string, id: string | number, row: 'UrlScheme' | 'push'): void {
+  const column = LINK_KINDS[row]?.indexOf(linkType) ?? -1
+  if (column < 0) return
+  pushPage(`/${DETAIL_PAGES[column]}?id=${encodeURIComponent(String(id))}`)
+}
+
+export const app = {
+  globalData,
+  onLaunch,
+  onShow() {},
+  onHide() {},
+  /** the cart count as a badge shows it */
+  get cartCount(): number | string {
+    const count = useStore().cartTotalCount
+    return count > 99 ? '99+' : count
+  },
+  GetQueryString,
+  goDetail,
+}
+
+export type App = typeof app
+
+/** The one application object of this run. */
+export function getApp(): App {
+  return app
+}

@@ -1,0 +1,196 @@
+import { globalData } from '@/app'
+import { showToast } from '@/platform/dialogs'
+import { httpRequest, NETWORK_TIMEOUT, type HttpMethod } from '@/platform/http'
+import { pushPage, topPage } from '@/platform/pages'
+import { getStorage, removeStorage } from '@/platform/storage'
+import type { UserAuth } from '@/types'
+import { apiRoutes } from './apiRoutes'
+
+/**
+ * A route key, optionally followed by "?name=value&..." pairs that fill the path's `{name}` placeholders;
+ * or a list of that text and a record whose fields become URL parameters.
+ */
+export type KeyForm = string | readonly [string] | readonly [string, object | undefined]
+
+/** A reply that reached the app but is no usable envelope (an HTTP error page, an empty error body). */
+export interface ServerFailure {
+  errMsg: string
+  statusCode: number
+  data: unknown
+}
+
+const env = import.meta.env
+const LOGIN_PAGE = '/pages/passport/login'
+const PASSPORT_PATH = '/api/passport'
+const TOAST_MS = 3000
+const SERVER_ERROR = '服务器错误。'
+
+function ownOrigin(): string {
+  return typeof location !== 'undefined' ? location.origin : ''
+}
+
+function baseAddresses(): { server: string; h5: string } {
+  // the demo build and the tests talk to the demo shop on the page's own origin
+  if (env.VITE_DEMO === '1') return { server: ownOrigin(), h5: ownOrigin() }
+  const production = env.VITE_APP_ENV !== 'development'
+  const trim = (url = '') => url.replace(/\/+$/, '')
+  return production
+    ? { server: trim(env.VITE_API_BASE_PRODUCTION), h5: trim(env.VITE_H5_BASE_PRODUCTION) }
+    : { server: trim(env.VITE_API_BASE_DEVELOPMENT), h5: trim(env.VITE_H5_BASE_DEVELOPMENT) }
+}
+
+const bases = baseAddresses()
+const serverUrl = bases.server
+const h5Url = bases.h5
+const downloadUrl = `${h5Url}/static/html/download.html`
+
+function absUrl(url?: string | null): string {
+  if (!url) return ''
+  return url.slice(0, 5).includes('http') ? url : serverUrl + url
+}
+
+/** The app's own pictures, served from the API server's picture folder. */
+function absResource(name: string): string {
+  return `${serverUrl}/uploads/img_app${name.startsWith('/') ? '' : '/'}${name}`
+}
+
+function shareUrl(query: string): string {
+  return `${serverUrl}/share.html?${query}`
+}
+
+/** One query value as text: records and lists as JSON, nothing for undefined. */
+function queryText(value: unknown): string | undefined {
+  if (value === undefined) return undefined
+  if (value === null) return ''
+  return typeof value === 'object' ? JSON.stringify(value) : String(value)
+}
+
+function queryString(record: object): string {
+  const pairs: string[] = []
+  for (const [name, value] of Object.entries(record)) {
+    const text = queryText(value)
+    if (text !== undefined) pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(text)}`)
+  }
+  return pairs.join('&')
+}
+
+/** Splits the key form and fills the path; values are percent-encoded so they cannot add parameters. */
+function resolvePath(keyForm: KeyForm): { path: string; query: object } {
+  const keyText = typeof keyForm === 'string' ? keyForm : keyForm[0]
+  const query = (typeof keyForm === 'string' ? undefined : keyForm[1]) ?? {}
+  const at = keyText.indexOf('?')
+  const key = at < 0 ? keyText : keyText.slice(0, at)
+  if (!Object.hasOwn(apiRoutes, key)) throw new Error(`unknown route key "${key}"`)
+  let path: string = apiRoutes[key as keyof typeof apiRoutes]
+  if (at >= 0) {
+    const rest = keyText.slice(at + 1).split('?')[0]
+    for (const piece of rest.split('&')) {
+      const eq = piece.indexOf('=')
+      const name = eq < 0 ? piece : piece.slice(0, eq)
+      const value = eq < 0 ? '' : piece.slice(eq + 1)
+      if (name) path = path.replace(`{${name}}`, () => encodeURIComponent(value))
+    }
+  }
+  return { path, query }
+}
+
+function storedToken(): string {
+  const auth = getStorage<UserAuth>('USER_AUTH')
+  return auth && typeof auth.token === 'string' ? auth.token : ''
+}
+
+/**
+ * Counts handled "Unauthorized" replies: a reply to a request sent before the last one was handled belongs
+ * to the same lost login, so the login page is not opened for it again.
+ */
+let signOutRound = 0
+
+function forgetLogin(sentInRound: number): void {
+  globalData.userAuth = {}
+  removeStorage('USER_AUTH')
+  removeStorage('gradeLevel')
+  const stale = sentInRound !== signOutRound
+  signOutRound++
+  if (stale || topPage()?.route === LOGIN_PAGE.slice(1)) return
+  pushPage(LOGIN_PAGE)
+}
+
+function toast(title: unknown): void {
+  showToast({
+    title: typeof title === 'string' && title ? title : SERVER_ERROR,
+    icon: 'none',
+    duration: TOAST_MS,
+  })
+}
+
+async function sendRequest<T>(method: HttpMethod, keyForm: KeyForm, data: object = {}): Promise<T> {
+  const { path: routePath, query } = resolvePath(keyForm)
+  const verb = method.toUpperCase() as HttpMethod
+  let path = routePath
+  let body: object | undefined
+  if (verb === 'GET') {
+    const search = queryString({ ...data, ...query })
+    if (search) path += `?${search}`
+  } else {
+    const search = queryString(query)
+    if (search) path += `?${search}`
+    body = data
+  }
+  const header: Record<string, string> = { 'Content-Type': 'application/json' }
+  const token = storedToken()
+  if (token && !path.includes(PASSPORT_PATH)) header.Authorization = `Bearer ${token}`
+  const round = signOutRound
+
+  let reply
+  try {
+    reply = await httpRequest({
+      url: absUrl(path),
+      method: verb,
+      data: body,
+      header,
+      timeout: NETWORK_TIMEOUT,
+    })
+  } catch (failure) {
+    // a failure that carries a reply shows the reply's message; a bare one its own description
+    const { data: carried, errMsg } = failure as { data?: { message?: unknown }; errMsg?: string }
+    toast(carried !== undefined ? carried?.message : errMsg)
+    throw failure
+  }
+
+  const result = reply.data
+  if (typeof result === 'object' && result !== null) {
+    // a JSON body is read by its code, whatever the HTTP status; a list has no code and fails
+    const envelope = result as { code?: unknown; message?: unknown; data?: unknown }
+    if (envelope.code !== 'OK') {
+      if (envelope.code === 'Unauthorized') forgetLogin(round)
+      toast(envelope.message)
+      throw result
+    }
+    return ('data' in envelope ? envelope.data : envelope) as T
+  }
+  if (reply.statusCode >= 400) {
+    // an error page or an empty error body is no answer the caller can use
+    toast(SERVER_ERROR)
+    throw {
+      errMsg: `request:fail status ${reply.statusCode}`,
+      statusCode: reply.statusCode,
+      data: result,
+    } satisfies ServerFailure
+  }
+  return result as T
+}
+
+export const request = {
+  get: <T = unknown>(keyForm: KeyForm, data?: object) => sendRequest<T>('GET', keyForm, data),
+  post: <T = unknown>(keyForm: KeyForm, data?: object) => sendRequest<T>('POST', keyForm, data),
+  put: <T = unknown>(keyForm: KeyForm, data?: object) => sendRequest<T>('PUT', keyForm, data),
+  delete: <T = unknown>(keyForm: KeyForm, data?: object) => sendRequest<T>('DELETE', keyForm, data),
+  absUrl,
+  absResource,
+  shareUrl,
+  serverUrl,
+  h5Url,
+  downloadUrl,
+}
+
+export default request
