@@ -15,7 +15,9 @@ describe('shopping from the home tab', () => {
     expect(await home.locator('.ny-home-nav-title').allInnerTexts()).toContain('手机数码')
     expect(await home.getByText('热销产品').count()).toBe(1)
     await shot(page, 'shopping-home')
-    await home.evaluate(() => document.querySelector('.ny-page-frame:not(.ny-page-hidden) .ny-page-scroll')?.scrollBy(0, 900))
+    await home.evaluate(() =>
+      document.querySelector('.ny-page-frame:not(.ny-page-hidden) .ny-page-scroll')?.scrollBy(0, 900),
+    )
     await shot(page, 'shopping-home-goods')
     await context.close()
   })
@@ -32,7 +34,9 @@ describe('shopping from the home tab', () => {
     await list.locator('.ny-goods-list-sort-item', { hasText: '价格' }).tap()
     await expect
       .poll(async () => {
-        const prices = (await list.locator('.ny-goods-row-price').allInnerTexts()).map((p) => Number(p.slice(1)))
+        const prices = (await list.locator('.ny-goods-row-price').allInnerTexts()).map((p) =>
+          Number(p.slice(1)),
+        )
         return prices.length > 1 && prices.every((p, i) => i === 0 || prices[i - 1] <= p)
       })
       .toBe(true)
@@ -45,7 +49,9 @@ describe('shopping from the home tab', () => {
     await drawer.getByText('确定').tap()
     await expect
       .poll(async () => {
-        const prices = (await list.locator('.ny-goods-row-price').allInnerTexts()).map((p) => Number(p.slice(1)))
+        const prices = (await list.locator('.ny-goods-row-price').allInnerTexts()).map((p) =>
+          Number(p.slice(1)),
+        )
         return prices.length > 0 && prices.every((p) => p >= 1000 && p <= 5000)
       })
       .toBe(true)
@@ -63,7 +69,9 @@ describe('shopping from the home tab', () => {
     await expect.poll(() => categories.locator('.ny-goods-row').count()).toBe(10)
     await shot(page, 'shopping-category')
     await categories.locator('.ny-category-tab', { hasText: '家用电器' }).tap()
-    await expect.poll(() => categories.locator('.ny-goods-row').first().innerText()).toMatch(/美的|九阳|格力|戴森|飞利浦|小米/)
+    await expect
+      .poll(() => categories.locator('.ny-goods-row').first().innerText())
+      .toMatch(/美的|九阳|格力|戴森|飞利浦|小米/)
     await categories.locator('.ny-page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => categories.locator('.ny-goods-row').count()).toBeGreaterThan(10)
     await context.close()

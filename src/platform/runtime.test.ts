@@ -4,7 +4,18 @@ import { server } from '@/test/setup'
 import { callsOf } from './observe'
 import { checkAppUpdate, compareVersions, updatePage } from './runtime'
 
-const device = vi.hoisted(() => ({ native: false, platform: 'web' as string }))
+const device = vi.hoisted(() => ({ native: false, platform: 'web' as string, confirm: false }))
+vi.mock('./dialogs', async (original) => {
+  const real = await original<typeof import('./dialogs')>()
+  const { recordCall } = await import('./observe')
+  return {
+    ...real,
+    showModal: async (options: object) => {
+      recordCall('dialogs', 'showModal', options)
+      return { confirm: device.confirm, cancel: !device.confirm }
+    },
+  }
+})
 vi.mock('./system', async (original) => {
   const real = await original<typeof import('./system')>()
   return {
@@ -37,11 +48,9 @@ function serveRelease(data: Record<string, unknown>) {
   return queries
 }
 
+/** The member's answer to the update question. */
 async function answerModal(confirm: boolean) {
-  await vi.waitFor(() => expect(document.body.querySelector('.van-dialog__confirm')).not.toBeNull())
-  ;(
-    document.body.querySelector(confirm ? '.van-dialog__confirm' : '.van-dialog__cancel') as HTMLElement
-  ).click()
+  device.confirm = confirm
 }
 
 describe('the app-update check', () => {
@@ -60,9 +69,8 @@ describe('the app-update check', () => {
       updateType: 2,
       packageLink: 'https://cdn.example/app.apk',
     })
-    const done = checkAppUpdate()
     await answerModal(true)
-    await done
+    await checkAppUpdate()
     expect(queries).toEqual([{ platformType: 'ANDROID', version: '1.2.0' }])
     expect(callsOf('dialogs', 'showModal')[0].args[0]).toMatchObject({
       title: '版本更新 1.3.0',
@@ -82,9 +90,8 @@ describe('the app-update check', () => {
       updateType: 1,
       packageLink: 'https://apps.apple.com/cn/app/id1',
     })
-    const done = checkAppUpdate()
     await answerModal(true)
-    await done
+    await checkAppUpdate()
     expect(callsOf('dialogs', 'showModal')[0].args[0]).toMatchObject({ showCancel: false })
     expect(callsOf('runtime', 'openOutside')[0].args[0]).toBe('https://apps.apple.com/cn/app/id1')
   })
@@ -103,9 +110,8 @@ describe('the app-update check', () => {
   it('opens nothing when the member puts the update off', async () => {
     onPhone('android')
     serveRelease({ version: '1.3.0', updateType: 2, packageLink: 'https://x/page' })
-    const done = checkAppUpdate()
     await answerModal(false)
-    await done
+    await checkAppUpdate()
     expect(callsOf('runtime', 'openOutside')).toEqual([])
   })
 

@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/setup'
 import { mountHost, openPage, settle, topElement } from '@/test/mount'
 import { callsOf } from '@/platform/observe'
 import Countdown from '@/components/countdown/countdown.vue'
+
+enableAutoUnmount(afterEach)
 
 const NOW = new Date(2024, 5, 1, 0, 30).getTime() // 1 June 00:30 local time
 const HOUR = 3_600_000

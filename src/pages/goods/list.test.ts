@@ -1,10 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/setup'
 import { mountHost, openPage, settle, topElement } from '@/test/mount'
 import { callsOf } from '@/platform/observe'
 import { fireHook, topPage } from '@/platform/pages/stack'
 import { demoShop } from '../../../mock/app.ts'
+
+enableAutoUnmount(afterEach)
 
 type Query = Record<string, string>
 
@@ -85,7 +88,7 @@ const pick = (q: Query) => ({
 
 describe('the goods list: sort and filter', () => {
   it.each<[string, Step[], Partial<ReturnType<typeof pick>>[]]>([
-    ['opens on the default order', [], [{ orderBy: 'DEFAULT', isAsc: '0', pageIndex: '1' }]],
+    ['opens on the default order, 10 a page', [], []],
     [
       'price three times, then sales',
       [
@@ -141,7 +144,9 @@ describe('the goods list: sort and filter', () => {
     ],
   ])('%s', async (_, steps, sent) => {
     const { queries } = await run(steps)
-    expect(queries.slice(1).map(pick)).toEqual(sent.map((s) => expect.objectContaining(s)))
+    const opening = { orderBy: 'DEFAULT', isAsc: '0', pageIndex: '1', attr: undefined }
+    expect(queries.map(pick)).toEqual([opening, ...sent].map((s) => expect.objectContaining(s)))
+    expect(queries[0]).toMatchObject({ categoryId: '1', pageSize: '10' })
   })
 
   it('refuses a lower bound above the upper one with a toast and keeps the drawer open', async () => {

@@ -1,10 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { mountHost, openPage, settle, topElement } from '@/test/mount'
 import { callsOf } from '@/platform/observe'
 import { getStorage, setStorage } from '@/platform/storage'
 import { framework } from '@/platform/pages'
 import { useStore } from '@/store'
 import { HISTORY_SEARCH } from './components/searchHistory'
+
+enableAutoUnmount(afterEach)
 
 async function openSearch(history?: string[]) {
   if (history) setStorage(HISTORY_SEARCH, history)
@@ -13,13 +16,10 @@ async function openSearch(history?: string[]) {
   await settle(20)
   const page = () => topElement(wrapper)
   const typeAndSearch = async (text: string) => {
-    const input = page().find('input')
-    await input.setValue(text)
-    await input.trigger('keydown', { key: 'Enter' })
-    await input.trigger('keyup', { key: 'Enter' })
-    await input.trigger('confirm')
-    const form = page().find('form')
-    if (form.exists()) await form.trigger('submit')
+    await page().find('.search-bar__box').trigger('click')
+    await settle()
+    await page().find('input').setValue(text)
+    await page().find('form').trigger('submit')
     await settle(20)
   }
   return { page, typeAndSearch }
@@ -48,7 +48,7 @@ describe('the goods search', () => {
 
   it('enters a tapped hot word into the history like a typed one', async () => {
     const { page } = await openSearch()
-    useStore().setConfig({ hotSearchWordList: ['手机', '空调', '零食', '口红'] })
+    useStore().setConfig({ area: [], hotSearchWordList: ['手机', '空调', '零食', '口红'] })
     await settle()
     const chips = page().findAll('.ny-search-group')[0].findAll('.ny-search-chip')
     expect(chips.map((c) => c.find('img').exists())).toEqual([true, true, true, false])

@@ -1,11 +1,14 @@
-import { describe, expect, it } from 'vitest'
-import { http, HttpResponse, delay } from 'msw'
+import { afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
 import { server } from '@/test/setup'
 import { mountHost, openPage, settle, topElement } from '@/test/mount'
 import { callsOf, platformCalls } from '@/platform/observe'
 import { framework } from '@/platform/pages'
 import { useStore } from '@/store'
 import type { Banner, CategoryNode, HomeData } from '@/types/shopping'
+
+enableAutoUnmount(afterEach)
 
 const HOME = '/api/home/v1-2/index'
 const RECOMMEND = '/api/goods/guess/like'
