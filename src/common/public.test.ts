@@ -179,7 +179,12 @@ describe('downloadFile', () => {
       showCancel: false,
       confirmText: '我知道了',
     })
-    document.querySelector<HTMLElement>('.van-dialog__confirm')?.click()
+    const confirm = await vi.waitFor(() => {
+      const button = document.querySelector<HTMLElement>('.van-dialog__confirm')
+      if (!button) throw new Error('the modal is not drawn yet')
+      return button
+    })
+    confirm.click()
     await done
   })
 

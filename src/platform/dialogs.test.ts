@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { closeDialog } from 'vant'
 import { callsOf } from './observe'
@@ -9,11 +9,13 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 /** The element of an open dialog: Vant draws dialogs into the page body a little later and keeps closed ones. */
 async function shown(selector: string): Promise<HTMLElement> {
   await wait(50)
-  const open = [...document.querySelectorAll<HTMLElement>(selector)].filter(
-    (el) => !el.closest('[style*="display: none"]'),
-  )
-  if (!open.length) throw new Error(`${selector} is not shown`)
-  return open[open.length - 1]
+  return vi.waitFor(() => {
+    const open = [...document.querySelectorAll<HTMLElement>(selector)].filter(
+      (el) => !el.closest('[style*="display: none"]'),
+    )
+    if (!open.length) throw new Error(`${selector} is not shown`)
+    return open[open.length - 1]
+  })
 }
 
 async function tap(selector: string) {
