@@ -3,6 +3,7 @@ import { registerAccount } from './account.ts'
 import { registerGoods } from './goods.ts'
 import { registerShopping } from './shopping.ts'
 import { registerSystem } from './system.ts'
+import { registerUpload } from './upload.ts'
 
 type AreaRoutes = (app: Hono) => void
 
@@ -13,6 +14,7 @@ const areas: AreaRoutes[] = [
   registerGoods,
   registerShopping,
   registerSystem,
+  registerUpload,
 ]
 
 export function registerAreas(app: Hono): void {
