@@ -5,7 +5,9 @@ import { server } from '@/test/setup'
 import { mountHost, settle, topElement } from '@/test/mount'
 import { openPage } from '@/test/mount'
 import { callsOf } from '@/platform/observe'
-import { emitEvent, listenerCount } from '@/platform/events'
+import { listenerCount } from '@/platform/events'
+import { goBack, pushPage } from '@/platform/pages'
+import NyShare from '@/components/ny-share/ny-share.vue'
 import { setStorage } from '@/platform/storage'
 import { useStore } from '@/store'
 import { globalData } from '@/app'
@@ -414,11 +416,15 @@ describe('coupons, favourites and sharing', () => {
     expect(page().find('.goods-detail-favorite img').attributes('src')).toBe('/static/img/unFavorites.png')
   })
 
-  it('answers its share button with its own sheet', async () => {
-    await openGoods(1)
+  it('keeps its share sheet only while it is shown, so the page on top answers the share button', async () => {
+    await openGoods(13)
+    expect(wrapper!.findComponent(NyShare).exists()).toBe(true)
+    await pushPage('/pages/goods/detail?id=14')
+    await settle()
+    expect(wrapper!.findAllComponents(NyShare).length).toBe(1)
+    await goBack()
+    await settle()
+    expect(wrapper!.findAllComponents(NyShare).length).toBe(1)
     expect(listenerCount('openshare')).toBe(1)
-    page().find('[aria-label="分享"]').trigger('click')
-    expect(callsOf('pages').length).toBeGreaterThanOrEqual(0)
-    emitEvent('openshare')
   })
 })
