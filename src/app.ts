@@ -18,8 +18,8 @@ export interface AppSystemInfo extends SystemInfo {
 export interface GlobalData {
   /** an empty record until the platform has answered */
   systemInfo: Partial<AppSystemInfo>
-  /** the current login; a member is a guest while it has no token ('' where a page found no login) */
-  userAuth: UserAuth | ''
+  /** the current login; a member is a guest while it has no token */
+  userAuth: UserAuth
 }
 
 /** App-wide data, in memory only; reactive so views that read it follow a login or a sign-out. */
@@ -91,10 +91,10 @@ const LINK_KINDS: Record<'UrlScheme' | 'push', Array<string | null>> = {
 }
 
 /** Opens the detail page of a link kind, as named by a link scheme letter or a push message type. */
-function goDetail(linkType: string, id: string | number, row: 'UrlScheme' | 'push'): void {
+function goDetail(linkType: string, id: string | number, row: 'UrlScheme' | 'push'): Promise<boolean> {
   const column = LINK_KINDS[row]?.indexOf(linkType) ?? -1
-  if (column < 0) return
-  pushPage(`/${DETAIL_PAGES[column]}?id=${encodeURIComponent(String(id))}`)
+  if (column < 0) return Promise.resolve(false)
+  return pushPage(`/${DETAIL_PAGES[column]}?id=${encodeURIComponent(String(id))}`)
 }
 
 export const app = {

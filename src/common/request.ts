@@ -152,7 +152,7 @@ async function sendRequest<T>(method: HttpMethod, keyForm: KeyForm, data: object
     })
   } catch (failure) {
     // a failure that carries a reply shows the reply's message; a bare one its own description
-    const { data: carried, errMsg } = failure as { data?: { message?: unknown }; errMsg?: string }
+    const { data: carried, errMsg } = (failure ?? {}) as { data?: { message?: unknown }; errMsg?: string }
     toast(carried !== undefined ? carried?.message : errMsg)
     throw failure
   }

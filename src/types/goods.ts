@@ -1,8 +1,4 @@
-/** An enumerated value as the server sends it: the number the app compares and the server's text for it. */
-export interface GoodsActivityStatus {
-  value: number
-  description?: string
-}
+import type { EnumValue } from './api'
 
 /** The goods card record shown in goods lists everywhere. */
 export interface GoodsLite {
@@ -16,7 +12,7 @@ export interface GoodsLite {
   /** goods sold so far; the card grid rewrites it as its display text */
   saleCount?: number | string
   /** value 2: a flash sale or group buy is running; 1 or absent: none */
-  activityStatus?: GoodsActivityStatus
+  activityStatus?: EnumValue
   activityTagImage?: string
   /** set on the client from `activityStatus`: its value, or 1 when absent */
   activityState?: number

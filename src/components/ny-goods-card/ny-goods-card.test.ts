@@ -45,7 +45,7 @@ describe('NyGoodsCard', () => {
     const list = [
       goods(1, { saleCount: 1234567 }),
       goods(2, { saleCount: 0, activityStatus: { value: 2, description: '秒杀' } }),
-      goods(3, { saleCount: undefined, activityStatus: { value: 1 } }),
+      goods(3, { saleCount: undefined, activityStatus: { value: 1, description: '无' } }),
       goods(4, { saleCount: 999 }),
     ]
     mount(NyGoodsCard, { props: { list } })
