@@ -84,7 +84,7 @@ describe('the goods page', () => {
     await context.close()
 
     // a shop that lists fewer SKUs than combinations: the missing one cannot be bought
-    const second = await openApp({ member: true })
+    const second = await openGoods(13)
     await second.page.route('**/api/goods/detail?*', async (route) => {
       const reply = await (await route.fetch()).json()
       reply.data.goodsDetail.goodsSkuList = reply.data.goodsDetail.goodsSkuList.filter(
@@ -92,7 +92,7 @@ describe('the goods page', () => {
       )
       await route.fulfill({ json: reply })
     })
-    await second.page.goto(`${new URL(second.page.url()).origin}/#/pages/goods/detail?id=13`)
+    await second.page.reload()
     await expect.poll(() => topPage(second.page).locator('.goods-detail-name').count()).toBe(1)
     const routes = pushedRoutes(second.page)
     await topPage(second.page).locator('.goods-detail-button-buy').tap()
@@ -142,7 +142,12 @@ describe('the goods page', () => {
     const { page, context } = await openGoods(1)
     await topPage(page).getByLabel('分享').tap()
     await expect.poll(() => page.getByText('分享到：').isVisible()).toBe(true)
+    // the sheet slides up; the picture is taken once it is in place
+    await page.waitForTimeout(400)
+    await expect.poll(() => page.getByText('取消分享').isVisible()).toBe(true)
     await shot(page, 'goods-detail-share')
+    await page.getByText('微信', { exact: true }).tap()
+    expect(await page.getByText('取消分享').isVisible()).toBe(true)
     await context.close()
   })
 
