@@ -68,12 +68,14 @@ describe('shopping from the home tab', () => {
     const categories = topPage(page)
     await expect.poll(() => categories.locator('.ny-goods-row').count()).toBe(10)
     await shot(page, 'shopping-category')
-    await categories.locator('.ny-category-tab', { hasText: '家用电器' }).tap()
-    await expect
-      .poll(() => categories.locator('.ny-goods-row').first().innerText())
-      .toMatch(/美的|九阳|格力|戴森|飞利浦|小米/)
     await categories.locator('.ny-page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect.poll(() => categories.locator('.ny-goods-row').count()).toBeGreaterThan(10)
+    await expect.poll(() => categories.locator('.ny-goods-row').count()).toBe(14)
+    await expect.poll(() => categories.innerText()).toContain('没有更多数据了')
+    await categories.locator('.ny-category-tab', { hasText: '家用电器' }).tap()
+    await expect.poll(() => categories.locator('.ny-goods-row').count()).toBe(9)
+    expect(await categories.locator('.ny-goods-name').first().innerText()).toMatch(
+      /美的|九阳|格力|戴森|飞利浦|小米/,
+    )
     await context.close()
   })
 
@@ -82,6 +84,7 @@ describe('shopping from the home tab', () => {
     await topPage(page).getByText('输入产品关键字搜索').tap()
     await expect.poll(() => route(page)).toBe('pages/goods/search')
     const search = topPage(page)
+    await search.locator('.search-bar__box').tap()
     await search.locator('input').fill('耳机')
     await search.locator('input').press('Enter')
     await expect.poll(() => route(page)).toBe('pages/goods/list')
@@ -90,12 +93,18 @@ describe('shopping from the home tab', () => {
 
     await topPage(page).getByText('耳机', { exact: true }).first().tap()
     await expect.poll(() => route(page)).toBe('pages/goods/search')
-    await expect.poll(() => topPage(page).getByText('搜索历史').count()).toBe(1)
-    expect(await topPage(page).locator('.ny-search-chip', { hasText: '耳机' }).count()).toBe(1)
+    await expect
+      .poll(() => topPage(page).locator('.ny-search-group-title', { hasText: '搜索历史' }).count())
+      .toBe(1)
+    expect(
+      await topPage(page).locator('.ny-search-group').nth(1).locator('.ny-search-chip').allInnerTexts(),
+    ).toEqual(['耳机'])
     await shot(page, 'shopping-search')
     await topPage(page).locator('.ny-search-trash').tap()
-    await page.locator('.van-dialog').getByText('确定').tap()
-    await expect.poll(() => topPage(page).getByText('搜索历史').count()).toBe(0)
+    await page.locator('.van-dialog__confirm').tap()
+    await expect
+      .poll(() => topPage(page).locator('.ny-search-group-title', { hasText: '搜索历史' }).count())
+      .toBe(0)
     await context.close()
   })
 
