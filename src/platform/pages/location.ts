@@ -37,14 +37,20 @@ function mirror() {
 }
 
 function onPopState(event: PopStateEvent) {
+  const state = (event.state as { ny?: string } | null)?.ny
+  if (!state) {
+    // a link or a typed hash made a new entry: it takes the guard's place, and onHashChange opens its page
+    if (guarded) history.replaceState({ ny: 'guard' }, '', location.href)
+    return
+  }
   if (guarded) {
-    // the browser's back took the guard away: that is a back press, which the page may refuse
+    // the browser's back left the guard: that is a back press, which the page may refuse
     guarded = false
     popping = pressBack().then(mirror)
     return
   }
-  // forward onto a guard left from before: it stands for the top page again
-  if ((event.state as { ny?: string } | null)?.ny === 'guard') guarded = true
+  // an entry of ours from before (forward onto an old guard, back onto an old base) keeps the top page
+  if (state === 'guard') guarded = true
   mirror()
 }
 
