@@ -4,6 +4,7 @@ import { registerGoods } from './goods.ts'
 import { registerOrder } from './order.ts'
 import { registerShopping } from './shopping.ts'
 import { registerSystem } from './system.ts'
+import { registerUpload } from './upload.ts'
 
 type AreaRoutes = (app: Hono) => void
 
@@ -15,6 +16,7 @@ const areas: AreaRoutes[] = [
   registerOrder,
   registerShopping,
   registerSystem,
+  registerUpload,
 ]
 
 export function registerAreas(app: Hono): void {

@@ -1,3 +1,4 @@
 export type * from './api'
 export type * from './app'
 export type * from './goods'
+export type * from './article'
