@@ -291,3 +291,33 @@ describe('paying', () => {
     expect(payments()).toHaveLength(1)
   })
 })
+
+describe('the payment result pages', () => {
+  it.each([
+    ['/pages/cart/success', ['订单支付成功']],
+    [
+      '/pages/cart/formSuccess?tradeId=7',
+      [
+        '订单提交成功',
+        '您选择了线下付款，请在线下支付完成后联系客服处理。',
+        '账号：',
+        '银行：',
+        '账户名称：',
+      ],
+    ],
+  ])('%s closes a left-open indicator, says %j and leads on', async (url, words) => {
+    wrapper = mountHost()
+    showLoading()
+    await openPage(url)
+    expect(isLoadingShown()).toBe(false)
+    const view = topElement(wrapper).find('.cashier-result')
+    for (const word of words) expect(view.text()).toContain(word)
+    const [orders, home] = view.findAll('button')
+    expect([orders.text(), home.text()]).toEqual(['查看订单', '返回首页'])
+    await orders.trigger('click')
+    await home.trigger('click')
+    await settle()
+    expect(callsOf('pages', 'replacePage').map((c) => c.args[0])).toEqual(['/pages/user/order/order'])
+    expect(callsOf('pages', 'switchTab').map((c) => c.args[0])).toEqual(['/pages/home/index'])
+  })
+})
