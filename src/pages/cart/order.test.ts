@@ -208,6 +208,14 @@ describe('the confirm-order page', () => {
     expect(text('.order-bar-amount')).toBe('¥178.00')
   })
 
+  it('keeps the chosen coupon when an "invoice" choice arrives with the popup closed', async () => {
+    await openOrder(BUY_NOW)
+    await chooseCoupon('5元优惠券', 'confirm')
+    emitEvent('selectOtherPage', 'invoice', {})
+    await settle(250)
+    expect(text('.order-coupon-chosen')).toBe('-¥5.00')
+  })
+
   it('prices on request: no coupon row, goods amount and total read "在线咨询"', async () => {
     await openOrder('/pages/cart/order?goodsId=57&skuId=5701&buyNum=1')
     expect(page().find('.order-cell-coupon').exists()).toBe(false)
