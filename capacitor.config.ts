@@ -22,16 +22,11 @@ const config: CapacitorConfig = {
       style: 'LIGHT',
       backgroundColor: '#FFD24B',
     },
-    SystemBars: {
-      // the web view reaches under the status bar and reads the insets through env(safe-area-inset-*)
-      insetsHandling: 'css',
-      initialViewportFitValueHint: 'cover',
-      style: 'LIGHT',
-    },
   },
   android: {
-    // the package adds no bottom inset: pages place their bottom bars themselves
     backgroundColor: '#f6f8fa',
+    // the web view fills the window, under both bars: the package adds no inset, pages place their bars
+    adjustMarginsForEdgeToEdge: 'disable',
   },
   ios: {
     contentInset: 'never',

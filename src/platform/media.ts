@@ -106,19 +106,21 @@ async function chooseOnPhone(
     }
   }
   const quality = sizes.includes('original') && !sizes.includes('compressed') ? 100 : 80
-  const { Camera } = await import('@capacitor/camera')
+  const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera')
   try {
-    if (source === 'camera') {
-      const photo = await Camera.takePhoto({ quality, correctOrientation: true })
-      return chosen([await fromWebPath(photo.webPath ?? photo.uri ?? '')])
+    // one picture, from the camera or the album, comes through the single-picture call; the album's
+    // multiple picker is only for more than one
+    if (source === 'camera' || count === 1) {
+      const photo = await Camera.getPhoto({
+        quality,
+        correctOrientation: true,
+        resultType: CameraResultType.Uri,
+        source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+      })
+      return chosen([await fromWebPath(photo.webPath ?? photo.path ?? '')])
     }
-    const { results } = await Camera.chooseFromGallery({
-      allowMultipleSelection: count > 1,
-      limit: count,
-      quality,
-      correctOrientation: true,
-    })
-    const files = await Promise.all(results.slice(0, count).map((r) => fromWebPath(r.webPath ?? r.uri ?? '')))
+    const { photos } = await Camera.pickImages({ limit: count, quality, correctOrientation: true })
+    const files = await Promise.all(photos.slice(0, count).map((p) => fromWebPath(p.webPath ?? p.path ?? '')))
     if (!files.length) throw new Error('cancel')
     return chosen(files)
   } catch (e) {

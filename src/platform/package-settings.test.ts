@@ -142,6 +142,10 @@ describe('the iOS shell', () => {
 })
 
 describe('the Capacitor settings', () => {
+  it('gives the package the app version', () => {
+    expect(JSON.parse(readFileSync(join(process.cwd(), 'package.json'), 'utf8')).version).toBe(APP_VERSION)
+  })
+
   it('names the app, keeps the splash up for the app to close, and lays the status bar over the app', () => {
     expect(capacitorConfig.appName).toBe('Vandrel商城')
     expect(capacitorConfig.plugins?.SplashScreen).toMatchObject({ launchAutoHide: false })

@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { Capacitor } from '@capacitor/core'
+import { server } from '@/test/setup'
+import { chooseImage, fileOfPath, type ChooseImageOptions } from './media'
+
+const sheet = vi.hoisted(() => ({ answer: 0 as number | 'dismiss' }))
+vi.mock('./dialogs', async (original) => ({
+  ...(await original<typeof import('./dialogs')>()),
+  showActionSheet: async () => {
+    if (sheet.answer === 'dismiss') throw { errMsg: 'showActionSheet:fail cancel' }
+    return { tapIndex: sheet.answer }
+  },
+}))
+
+const camera = vi.hoisted(() => ({
+  getPhoto: vi.fn(),
+  pickImages: vi.fn(),
+}))
+vi.mock('@capacitor/camera', async (original) => ({
+  ...(await original<typeof import('@capacitor/camera')>()),
+  Camera: camera,
+}))
+
+/** Where the shell serves a file the camera or the album handed over. */
+const shellFile = (name: string) => `${location.origin}/_capacitor_file_/${name}`
+
+beforeEach(() => {
+  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true)
+  server.use(
+    http.get('*/_capacitor_file_/:name', ({ params }) =>
+      HttpResponse.text(`picture ${params.name}`, { headers: { 'content-type': 'image/jpeg' } }),
+    ),
+  )
+  camera.getPhoto.mockImplementation(async () => ({ webPath: shellFile('photo.jpg'), format: 'jpeg' }))
+  camera.pickImages.mockImplementation(async ({ limit }: { limit: number }) => ({
+    photos: Array.from({ length: limit + 1 }, (_, i) => ({
+      webPath: shellFile(`album${i}.jpg`),
+      format: 'jpeg',
+    })),
+  }))
+  sheet.answer = 0
+})
+
+afterEach(() => {
+  vi.restoreAllMocks()
+  camera.getPhoto.mockReset()
+  camera.pickImages.mockReset()
+})
+
+interface OnePicture {
+  name: string
+  options: ChooseImageOptions
+  /** the sheet's button: 0 the camera, 1 the album */
+  answer?: number
+  source: 'CAMERA' | 'PHOTOS'
+}
+
+describe('choosing pictures in the shell', () => {
+  it.each([
+    { name: 'the camera, after the sheet', options: {}, answer: 0, source: 'CAMERA' },
+    {
+      name: 'the album, after the sheet',
+      options: { count: 1 },
+      answer: 1,
+      source: 'PHOTOS',
+    },
+    {
+      name: 'one picture from the album only',
+      options: { count: 1, sourceType: ['album'] },
+      source: 'PHOTOS',
+    },
+    {
+      name: 'the camera only, without a sheet',
+      options: { sourceType: ['camera'] },
+      source: 'CAMERA',
+    },
+  ] satisfies OnePicture[])('takes one picture from $name', async ({ options, answer, source }) => {
+    sheet.answer = answer ?? 0
+    const result = await chooseImage(options)
+    expect(camera.pickImages).not.toHaveBeenCalled()
+    expect(camera.getPhoto).toHaveBeenCalledWith(
+      expect.objectContaining({ source, resultType: 'uri', correctOrientation: true }),
+    )
+    expect(result.tempFilePaths).toEqual([shellFile('photo.jpg')])
+    // the upload sends the file itself, read from the shell's address
+    expect(await fileOfPath(result.tempFilePaths[0])!.text()).toBe('picture photo.jpg')
+  })
+
+  it('picks several from the album, no more than asked, in the order picked', async () => {
+    sheet.answer = 1
+    const result = await chooseImage({ count: 3 })
+    expect(camera.pickImages).toHaveBeenCalledWith(expect.objectContaining({ limit: 3 }))
+    expect(result.tempFilePaths).toEqual([0, 1, 2].map((i) => shellFile(`album${i}.jpg`)))
+    expect(result.tempFiles.map((f) => f.size)).toEqual([0, 1, 2].map((i) => `picture album${i}.jpg`.length))
+  })
+
+  it('asks full quality only when the original alone is wanted', async () => {
+    await chooseImage({ sourceType: ['camera'], sizeType: ['original'] })
+    await chooseImage({ sourceType: ['camera'] })
+    expect(camera.getPhoto.mock.calls.map(([o]) => o.quality)).toEqual([100, 80])
+  })
+
+  it.each([
+    { name: 'a refused camera', source: 'camera', error: 'User denied access to camera', code: 1 },
+    { name: 'a refused album', source: 'album', error: 'User denied access to photos', code: 2 },
+    { name: 'a cancel', source: 'camera', error: 'User cancelled photos app', code: undefined },
+  ] as const)('fails with the code of $name', async ({ source, error, code }) => {
+    camera.getPhoto.mockRejectedValue(new Error(error))
+    const failure = await chooseImage({ count: 1, sourceType: [source] }).catch((e) => e)
+    expect(failure).toEqual({ errMsg: `chooseImage:fail ${error}`, ...(code ? { code } : {}) })
+  })
+
+  it('fails as a cancel when the sheet is dismissed or the album brings nothing', async () => {
+    sheet.answer = 'dismiss'
+    expect(await chooseImage().catch((e) => e)).toEqual({ errMsg: 'chooseImage:fail cancel' })
+    expect(camera.getPhoto).not.toHaveBeenCalled()
+
+    camera.pickImages.mockResolvedValue({ photos: [] })
+    const failure = await chooseImage({ count: 5, sourceType: ['album'] }).catch((e) => e)
+    expect(failure).toEqual({ errMsg: 'chooseImage:fail cancel' })
+  })
+})
