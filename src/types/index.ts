@@ -1,3 +1,5 @@
 export type * from './api'
 export type * from './app'
 export type * from './goods'
+export type * from './cart'
+export type * from './address'
