@@ -43,7 +43,8 @@ async function tap(text: string) {
   const target = page()
     .findAll('button, [role="button"], span, div')
     // the innermost element with the text: the control itself, not a box around it
-    .findLast((el) => el.text() === text)
+    .filter((el) => el.text() === text)
+    .pop()
   if (!target) throw new Error(`nothing reads "${text}"`)
   await target.trigger('click')
   await settle()
