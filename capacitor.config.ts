@@ -1,11 +1,13 @@
 import type { CapacitorConfig } from '@capacitor/cli'
 
 /**
- * The Android and iOS shells. The application id is a shop account identifier: set VANDREL_APP_ID when
- * building the shells for your shop.
+ * The Android and iOS shells. The application id is an identifier of the shop's accounts: set
+ * VANDREL_APP_ID when making the shells for your shop. What the shells need beyond this file
+ * (permissions, prompts, usage texts, orientation, processor targets, the `vandrel` address scheme)
+ * stands in native/.
  */
 const config: CapacitorConfig = {
-  appId: process.env.VANDREL_APP_ID ?? 'com.vandrel.mall',
+  appId: process.env.VANDREL_APP_ID || 'com.vandrel.mall',
   appName: 'Vandrel商城',
   webDir: 'dist',
   plugins: {
@@ -14,10 +16,17 @@ const config: CapacitorConfig = {
       launchAutoHide: false,
       backgroundColor: '#FFD24B',
     },
+    // drawn over the app, dark text for the brand yellow behind it ('LIGHT' is the style for light backgrounds)
     StatusBar: {
       overlaysWebView: true,
       style: 'LIGHT',
       backgroundColor: '#FFD24B',
+    },
+    SystemBars: {
+      // the web view reaches under the status bar and reads the insets through env(safe-area-inset-*)
+      insetsHandling: 'css',
+      initialViewportFitValueHint: 'cover',
+      style: 'LIGHT',
     },
   },
   android: {
@@ -26,7 +35,9 @@ const config: CapacitorConfig = {
   },
   ios: {
     contentInset: 'never',
-    scheme: 'Vandrel',
+    backgroundColor: '#f6f8fa',
+    // iPads get the phone layout, not a desktop page
+    preferredContentMode: 'mobile',
   },
 }
 

@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { readdirSync, existsSync } from 'node:fs'
 import { layoutUnits } from './scripts/postcss-layout-units.ts'
+import { vantIconFontAsFile } from './scripts/vant-icon-font.ts'
 
 /** Serves the demo shop on the dev and preview servers' own origin. */
 function demoShop(): Plugin {
@@ -28,8 +29,14 @@ function fixtureInputs(): Record<string, string> {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), ...(mode === 'production' ? [] : [demoShop()])],
+  plugins: [vue(), vantIconFontAsFile(), ...(mode === 'production' ? [] : [demoShop()])],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // every component is written with setup(), so Vue's options API can stay out of the bundle
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   css: { postcss: { plugins: [layoutUnits()] } },
   cacheDir: '.vite-cache',
   server: { host: '127.0.0.1', port: 5173 },

@@ -1,12 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, shot, topPage, useBrowser } from './helpers'
+import { openApp, shot as saveShot, topPage, useBrowser } from './helpers'
 
 useBrowser()
 
+/** A screenshot once the loading indicator has faded out. */
+async function shot(page: Page, name: string) {
+  await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+  await saveShot(page, name)
+}
+
 /**
- * The route a move asked for: the location hash once the target page exists, else the framework's
- * warning that it is not built yet.
+ * The routes moves asked for: the location hash once the target page exists, else the route that the
+ * framework's warning names (without its query) while the page is not built yet.
  */
 function pushedRoutes(page: Page): () => string[] {
   const routes: string[] = []
@@ -33,63 +39,68 @@ const chip = (page: Page, group: number, value: string) =>
 
 describe('the goods page', () => {
   it('chooses values in each group, sees price and stock follow, and adds to the cart', async () => {
-    const { page, context } = await openGoods(1)
+    const { page, context } = await openGoods(13)
     const view = topPage(page)
     expect(await view.locator('.goods-detail-bar-title').innerText()).toBe('商品详情')
     expect(await view.locator('.goods-detail-row-spec .goods-detail-row-value').innerText()).toBe(
-      '象牙白 标准装',
+      '山茶棕 46mm',
     )
-    expect(await view.locator('.goods-detail-price-now').innerText()).toBe('¥68.00')
+    expect(await view.locator('.goods-detail-price-now').innerText()).toBe('¥1488.00')
+    const badge = view.locator('.goods-detail-badge')
+    await expect.poll(() => badge.count()).toBe(1)
+    const before = Number(await badge.innerText())
     await shot(page, 'goods-detail-page')
 
-    await view.getByText('加入购物车').tap()
+    await view.locator('.goods-detail-button-cart').tap()
     await expect.poll(() => popup(page).isVisible()).toBe(true)
     const price = popup(page).locator('.detail-popup-price')
-    expect(await price.innerText()).toBe('￥68.00')
-    await chip(page, 0, '雾霾蓝').tap()
-    await chip(page, 1, '家庭装').tap()
-    await expect.poll(() => price.innerText()).toBe('￥108.00')
-    expect(await popup(page).locator('.filter-item-active').allInnerTexts()).toEqual(['雾霾蓝', '家庭装'])
+    expect(await price.innerText()).toBe('￥1488.00')
+    await chip(page, 0, '曜石黑').tap()
+    await chip(page, 1, '41mm').tap()
+    await expect.poll(() => price.innerText()).toBe('￥1711.00')
+    expect(await popup(page).locator('.filter-item-active').allInnerTexts()).toEqual(['曜石黑', '41mm'])
+    expect(await popup(page).innerText()).toContain('商品编号 VD00001306')
     await shot(page, 'goods-detail-popup')
 
     await popup(page).getByText('确定').tap()
     await expect.poll(() => page.getByText('已成功加入购物车').isVisible()).toBe(true)
-    await expect.poll(() => view.locator('.goods-detail-badge').innerText()).not.toBe('')
-    const count = Number(await view.locator('.goods-detail-badge').innerText())
-    expect(count).toBeGreaterThan(0)
+    await expect.poll(async () => Number(await badge.innerText())).toBe(before + 1)
     await expect.poll(() => popup(page).isVisible()).toBe(false)
     await expect
       .poll(() => view.locator('.goods-detail-row-spec .goods-detail-row-value').innerText())
-      .toBe('雾霾蓝 家庭装')
-
-    // a second line raises the count again
-    await view.getByText('加入购物车').tap()
-    await popup(page).getByText('确定').tap()
-    await expect
-      .poll(async () => Number(await view.locator('.goods-detail-badge').innerText()))
-      .toBe(count + 1)
+      .toBe('曜石黑 41mm')
+    await shot(page, 'goods-detail-added')
     await context.close()
   })
 
   it('refuses a sold-out combination and one without a SKU', async () => {
-    const { page, context } = await openGoods(1)
-    await topPage(page).getByText('加入购物车').tap()
-    await chip(page, 0, '曜石黑').tap()
+    const { page, context } = await openGoods(13)
+    await topPage(page).locator('.goods-detail-button-cart').tap()
+    await chip(page, 1, '41mm').tap()
     await popup(page).getByText('确定').tap()
     await expect.poll(() => page.getByText('库存不足，无法下单').isVisible()).toBe(true)
     expect(await popup(page).isVisible()).toBe(true)
     await shot(page, 'goods-detail-sold-out')
     await context.close()
 
-    // three groups: the last combination has no SKU
-    const second = await openGoods(2)
-    await topPage(second.page).getByText('立即购买').tap()
-    await chip(second.page, 0, '雾霾蓝').tap()
-    await chip(second.page, 1, '家庭装').tap()
-    await chip(second.page, 2, '礼盒装').tap()
+    // a shop that lists fewer SKUs than combinations: the missing one cannot be bought
+    const second = await openGoods(13)
+    await second.page.route('**/api/goods/detail?*', async (route) => {
+      const reply = await (await route.fetch()).json()
+      reply.data.goodsDetail.goodsSkuList = reply.data.goodsDetail.goodsSkuList.filter(
+        (sku: { id: number }) => sku.id !== 1306,
+      )
+      await route.fulfill({ json: reply })
+    })
+    await second.page.reload()
+    await expect.poll(() => topPage(second.page).locator('.goods-detail-name').count()).toBe(1)
+    const routes = pushedRoutes(second.page)
+    await topPage(second.page).locator('.goods-detail-button-buy').tap()
+    await chip(second.page, 0, '曜石黑').tap()
+    await chip(second.page, 1, '41mm').tap()
     await popup(second.page).getByText('确定').tap()
     await expect.poll(() => second.page.getByText('库存不足，无法下单').isVisible()).toBe(true)
-    expect(second.page.url()).not.toContain('cart/order')
+    expect(routes().filter((r) => r.includes('cart/order'))).toEqual([])
     await second.context.close()
   })
 
@@ -131,7 +142,12 @@ describe('the goods page', () => {
     const { page, context } = await openGoods(1)
     await topPage(page).getByLabel('分享').tap()
     await expect.poll(() => page.getByText('分享到：').isVisible()).toBe(true)
+    // the sheet slides up; the picture is taken once it is in place
+    await page.waitForTimeout(400)
+    await expect.poll(() => page.getByText('取消分享').isVisible()).toBe(true)
     await shot(page, 'goods-detail-share')
+    await page.getByText('微信', { exact: true }).tap()
+    expect(await page.getByText('取消分享').isVisible()).toBe(true)
     await context.close()
   })
 
@@ -143,29 +159,36 @@ describe('the goods page', () => {
     await shot(flash.page, 'goods-detail-flash-sale')
     await flash.context.close()
 
-    const group = await openGoods(4)
+    const group = await openGoods(26)
     const groupView = topPage(group.page)
     expect(await groupView.locator('.goods-detail-price').innerText()).toContain('团购价:')
     expect(await groupView.locator('.goods-detail-rules').innerText()).toContain('3人')
-    await groupView.getByText('加入购物车').tap()
+    expect(await groupView.locator('.activity-countdown-bar').innerText()).toContain('三人成团')
+    await shot(group.page, 'goods-detail-group-buy')
+    await groupView.locator('.goods-detail-button-cart').tap()
     await expect.poll(() => group.page.getByText('团购商品无法加入购物车').isVisible()).toBe(true)
     await group.context.close()
   })
 
   it('buys now: a guest goes to the login page, a member to the confirm-order page', async () => {
-    const guest = await openGoods(1, false)
+    const guest = await openGoods(13, false)
     const guestRoutes = pushedRoutes(guest.page)
-    await topPage(guest.page).getByText('立即购买').tap()
+    await topPage(guest.page).locator('.goods-detail-button-buy').tap()
     await expect.poll(guestRoutes).toContain('/pages/passport/login')
     expect(await popup(guest.page).isVisible()).toBe(false)
     await guest.context.close()
 
-    const member = await openGoods(1)
+    const member = await openGoods(13)
     const routes = pushedRoutes(member.page)
-    await topPage(member.page).getByText('立即购买').tap()
-    await chip(member.page, 1, '家庭装').tap()
+    await topPage(member.page).locator('.goods-detail-button-buy').tap()
+    await chip(member.page, 0, '云杉绿').tap()
     await popup(member.page).getByText('确定').tap()
-    await expect.poll(routes).toContain('/pages/cart/order?goodsId=1&skuId=103&buyNum=1')
+    // until the confirm-order page exists the framework names only its route; once it does, the hash has the query
+    const order = '/pages/cart/order?goodsId=13&skuId=1303&buyNum=1'
+    await expect.poll(() => routes().some((r) => r === order || r === '/pages/cart/order')).toBe(true)
+    expect(routes().filter((r) => r.startsWith('/pages/cart/order?'))).toEqual(
+      routes().some((r) => r.startsWith('/pages/cart/order?')) ? [order] : [],
+    )
     await member.context.close()
   })
 })

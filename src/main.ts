@@ -6,6 +6,7 @@ import App from './App.vue'
 import { getApp } from './app'
 import { loadStorage } from './platform/storage'
 import { startPages } from './platform/pages'
+import { preloadDialogs } from './platform/dialogs'
 import { pageRegistry } from './pages'
 
 async function main() {
@@ -17,6 +18,7 @@ async function main() {
   getApp().onLaunch()
   app.mount('#app')
   await startPages(pageRegistry)
+  preloadDialogs()
   if (Capacitor.isNativePlatform()) {
     // the splash screen stays until the entry page has rendered
     const { SplashScreen } = await import('@capacitor/splash-screen')

@@ -116,3 +116,31 @@ describe('favourites', () => {
     )
   })
 })
+
+describe('adding to the cart', () => {
+  const count = async () => (await call('GET', '/api/cart/totalCount', {})).data.cartAmount
+  it.each([
+    ['a SKU in stock', { skuId: 1303, buyNum: 2 }, 'OK', ''],
+    ['a sold-out SKU', { skuId: 1302, buyNum: 1 }, 'ERROR', '库存不足'],
+    ['more than the stock', { skuId: 1301, buyNum: 9999 }, 'ERROR', '库存不足'],
+    ['a group-buy SKU', { skuId: 2601, buyNum: 1 }, 'ERROR', '团购商品无法加入购物车'],
+    ['an unknown SKU', { skuId: 1399, buyNum: 1 }, 'ERROR', '商品不存在或已下架'],
+    ['goods off the shelves', { skuId: 6901, buyNum: 1 }, 'ERROR', '商品不存在或已下架'],
+    ['no SKU', { buyNum: 1 }, 'ERROR', '商品不存在或已下架'],
+    ['a quantity of 0', { skuId: 1303, buyNum: 0 }, 'ERROR', '购买数量不正确'],
+  ])('%s', async (_, query, code, message) => {
+    const before = await count()
+    const reply = await call('POST', '/api/cart/add', query)
+    expect(reply.code).toBe(code)
+    if (message) expect(reply.message).toBe(message)
+    expect(await count()).toBe(before + (code === 'OK' ? query.buyNum : 0))
+  })
+
+  it('adds to the line of a SKU already in the cart, and a guest must sign in', async () => {
+    const before = await count()
+    await call('POST', '/api/cart/add', { skuId: 1303, buyNum: 1 })
+    await call('POST', '/api/cart/add', { skuId: 1303, buyNum: 2 })
+    expect(await count()).toBe(before + 3)
+    expect((await call('POST', '/api/cart/add', { skuId: 1303, buyNum: 1 }, false)).code).toBe('Unauthorized')
+  })
+})

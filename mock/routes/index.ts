@@ -5,6 +5,7 @@ import { registerCart } from './cart.ts'
 import { registerGoods } from './goods.ts'
 import { registerShopping } from './shopping.ts'
 import { registerSystem } from './system.ts'
+import { registerUpload } from './upload.ts'
 
 type AreaRoutes = (app: Hono) => void
 
@@ -17,6 +18,7 @@ const areas: AreaRoutes[] = [
   registerGoods,
   registerShopping,
   registerSystem,
+  registerUpload,
 ]
 
 export function registerAreas(app: Hono): void {

@@ -16,7 +16,8 @@ export function useForm(rules: MaybeRefOrGetter<FieldRule[]>, values: MaybeRefOr
 
   /** Checks all fields; `own` holds messages the page found itself (e.g. a missing region), shown alongside. */
   function validate(own: FormErrors = {}): boolean {
-    const passed = formValidator.check(toValue(values), toValue(rules))
+    // a copy: comparison rules on losing focus see the values as they were submitted
+    const passed = formValidator.check({ ...toValue(values) }, toValue(rules))
     errors.value = { ...own, ...formValidator.getError() }
     return passed && Object.keys(own).length === 0
   }

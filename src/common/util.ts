@@ -47,6 +47,8 @@ function forEach(collection: unknown, visitor: (value: any, key: any) => unknown
 }
 
 /** Consecutive slices of `size` entries; below 2 the list itself comes back, not a copy. */
+function arrayChunk<T>(list: T[], size: 0 | 1): T[]
+function arrayChunk<T>(list: T[], size: number): T[][]
 function arrayChunk<T>(list: T[], size: number): T[][] | T[] {
   if (!(size >= 2)) return list
   const chunks: T[][] = []

@@ -26,7 +26,8 @@ export function showActionSheet(itemList: string[]): Promise<{ tapIndex: number 
           show: show.value,
           actions: itemList.map((name) => ({ name })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // the sheet would report itself closed before the choice; closing it here keeps the choice first
+          closeOnClickAction: false,
           'onUpdate:show': (v: boolean) => {
             if (!v) finish(null)
           },

@@ -1,8 +1,18 @@
-import { showToast as vantToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
-import { showActionSheet as openActionSheet } from './action-sheet'
 import { recordCall } from './observe'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+
+type Kit = typeof import('./vant-dialogs')
+let kitLoad: Promise<Kit> | null = null
+
+/** Every call waits on the same load, so toasts, loading and closing keep the order they were asked in. */
+function kit(): Promise<Kit> {
+  kitLoad ??= import('./vant-dialogs')
+  return kitLoad
+}
+
+/** Starts loading the dialogs once the first page is up, so the first toast shows without delay. */
+export function preloadDialogs(): void {
+  void kit()
+}
 
 export interface ToastOptions {
   title: string
@@ -32,13 +42,17 @@ export function showToast(options: ToastOptions | string): void {
   loadingOpen = false
   const type =
     o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-  vantToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: o.mask ?? false })
+  void kit().then((k) =>
+    k.showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: o.mask ?? false }),
+  )
 }
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   recordCall('dialogs', 'showLoading', options)
   loadingOpen = true
-  showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? true, duration: 0 })
+  void kit().then((k) =>
+    k.showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? true, duration: 0 }),
+  )
 }
 
 /** Closes only a loading indicator: a toast shown after it stays up for its own time. */
@@ -46,7 +60,7 @@ export function hideLoading(): void {
   recordCall('dialogs', 'hideLoading')
   if (!loadingOpen) return
   loadingOpen = false
-  closeToast()
+  void kit().then((k) => k.closeToast())
 }
 
 export function isLoadingShown(): boolean {
@@ -61,12 +75,13 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
     confirmButtonText: options.confirmText ?? '确定',
     confirmButtonColor: '#E60113',
   }
+  const k = await kit()
   if (options.showCancel === false) {
-    await showDialog(common)
+    await k.showDialog(common)
     return { confirm: true, cancel: false }
   }
   try {
-    await showConfirmDialog({ ...common, cancelButtonText: options.cancelText ?? '取消' })
+    await k.showConfirmDialog({ ...common, cancelButtonText: options.cancelText ?? '取消' })
     return { confirm: true, cancel: false }
   } catch {
     return { confirm: false, cancel: true }
@@ -83,5 +98,5 @@ export function showActionSheet(options: {
   itemColor?: string
 }): Promise<ActionSheetResult> {
   recordCall('dialogs', 'showActionSheet', options)
-  return openActionSheet(options.itemList)
+  return kit().then((k) => k.showActionSheet(options.itemList))
 }

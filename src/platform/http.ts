@@ -8,7 +8,7 @@ export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 export interface HttpRequestOptions {
   url: string
   method?: HttpMethod
-  /** a record goes out as JSON; a string goes out as it is */
+  /** a GET sends a record's fields as the query; other verbs send a record as JSON and a string as it is */
   data?: unknown
   header?: Record<string, string>
   timeout?: number
@@ -44,18 +44,35 @@ async function readBody(response: Response): Promise<unknown> {
 
 function headersOf(response: Response): Record<string, string> {
   const out: Record<string, string> = {}
-  response.headers.forEach((value, key) => (out[key] = value))
+  // header names in lower case in every runtime, as browsers give them
+  response.headers.forEach((value, key) => (out[key.toLowerCase()] = value))
   return out
 }
 
 function failure(e: unknown, what: string): HttpFailure {
-  if (e instanceof DOMException && e.name === 'AbortError') return { errMsg: `${what}:fail timeout` }
+  // fetch's abort error is a DOMException of the runtime, not always of this window
+  if ((e as { name?: string } | null)?.name === 'AbortError') return { errMsg: `${what}:fail timeout` }
   return { errMsg: `${what}:fail ${e instanceof Error ? e.message : String(e)}` }
+}
+
+/** A GET carries its data as the query: a record's fields are appended to the url. */
+function withQuery(url: string, data: unknown): string {
+  if (data === undefined || data === null) return url
+  if (typeof data === 'string') return data ? `${url}${url.includes('?') ? '&' : '?'}${data}` : url
+  const pairs: string[] = []
+  for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
+    if (value === undefined) continue
+    const text = value === null ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value)
+    pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`)
+  }
+  if (!pairs.length) return url
+  return `${url}${url.includes('?') ? '&' : '?'}${pairs.join('&')}`
 }
 
 export async function httpRequest<T = unknown>(options: HttpRequestOptions): Promise<HttpResponse<T>> {
   const method = options.method ?? 'GET'
-  recordCall('http', 'request', { url: options.url, method })
+  const url = method === 'GET' ? withQuery(options.url, options.data) : options.url
+  recordCall('http', 'request', { url, method })
   const header = { ...options.header }
   let body: BodyInit | undefined
   if (method !== 'GET' && options.data !== undefined) {
@@ -67,7 +84,7 @@ export async function httpRequest<T = unknown>(options: HttpRequestOptions): Pro
   }
   const { signal, clear } = timeoutSignal(options.timeout ?? NETWORK_TIMEOUT)
   try {
-    const response = await fetch(options.url, { method, headers: header, body, signal })
+    const response = await fetch(url, { method, headers: header, body, signal })
     return { statusCode: response.status, data: (await readBody(response)) as T, header: headersOf(response) }
   } catch (e) {
     throw failure(e, 'request')

@@ -9,6 +9,14 @@ const SECURE_KEYS = new Set(['USER_AUTH'])
 const PREFIX = 'vandrel:'
 const memory = new Map<string, unknown>()
 
+/**
+ * Values are kept as their JSON, as they will read back after a restart. This also takes reactive
+ * records of pages and the store, which a structured clone refuses.
+ */
+function asJson<T>(value: T): T {
+  return value === undefined ? value : JSON.parse(JSON.stringify(value))
+}
+
 interface Backend {
   load(): Promise<Array<[string, unknown]>>
   write(key: string, value: unknown): void
@@ -49,7 +57,11 @@ async function nativeBackend(): Promise<Backend> {
       const entries: Array<[string, unknown]> = []
       for (const key of keys) {
         const { value } = await Preferences.get({ key })
-        if (value !== null) entries.push([key, JSON.parse(value)])
+        try {
+          if (value !== null) entries.push([key, JSON.parse(value)])
+        } catch {
+          // a damaged value must not keep the app from starting; it reads as missing
+        }
       }
       for (const key of SECURE_KEYS) {
         const value = await SecureStorage.get(key).catch(() => null)
@@ -79,13 +91,16 @@ export async function loadStorage(): Promise<void> {
 
 /** Gives "" for a missing key, as the pages expect of the platform's storage. */
 export function getStorage<T = any>(key: string): T | '' {
-  return memory.has(key) ? structuredClone(memory.get(key) as T) : ''
+  return memory.has(key) ? asJson(memory.get(key) as T) : ''
 }
 
 export function setStorage(key: string, value: unknown): void {
   recordCall('storage', 'setStorage', key)
-  memory.set(key, structuredClone(value))
-  backend.write(key, value)
+  // nothing to keep: stored as missing, so it reads back '' now and after a restart alike
+  if (value === undefined) return removeStorage(key)
+  const json = asJson(value)
+  memory.set(key, json)
+  backend.write(key, json)
 }
 
 export function removeStorage(key: string): void {

@@ -47,5 +47,6 @@ export function isNative(): boolean {
 export async function exitApp(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return
   const { App } = await import('@capacitor/app')
-  await App.exitApp()
+  // iOS has no way for an app to quit itself: there the app stays, as in a browser
+  await App.exitApp().catch(() => undefined)
 }

@@ -75,7 +75,8 @@ export const VideoPlayer = defineComponent({
         onPause: () => emit('pause'),
         onEnded: () => emit('ended'),
         onError: () => emit('error', { src: props.src }),
-        onTimeupdate: (e: Event) => emit('timeupdate', { currentTime: (e.target as HTMLVideoElement).currentTime }),
+        onTimeupdate: (e: Event) =>
+          emit('timeupdate', { currentTime: (e.target as HTMLVideoElement).currentTime }),
       })
   },
 })

@@ -11,7 +11,11 @@ import { loadStorage } from '../platform/storage'
 /** Every request of a test goes to the demo shop; a test may put one route of its own in front. */
 export const server = setupServer(http.all('*', ({ request }) => demoShop.fetch(request)))
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }))
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'bypass' })
+  // the app loads its dialogs after the first page; tests have them from the start
+  await import('../platform/vant-dialogs')
+})
 beforeEach(async () => {
   resetDemoShop()
   localStorage.clear()

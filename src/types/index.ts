@@ -1,5 +1,6 @@
 export type * from './api'
 export type * from './app'
 export type * from './goods'
+export type * from './article'
 export type * from './cart'
 export type * from './address'

@@ -1,4 +1,5 @@
-import type { EnumValue, GoodsLite } from '.'
+import type { EnumValue } from '.'
+import type { GoodsLite } from './goods'
 
 /** A promotion slot: a carousel slide of the home page or an activity entrance. */
 export interface Banner {

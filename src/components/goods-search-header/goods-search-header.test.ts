@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
+import { globalData } from '@/app'
 import { callsOf } from '@/platform/observe'
 import { framework, pushPage } from '@/platform/pages/stack'
 import { fixtureRegistry, mountHost, openPage, settle } from '@/test/mount'
@@ -52,6 +53,7 @@ describe('GoodsSearchHeader', () => {
   })
 
   it('keeps the page content below the bar row, plus the slot height the page asks for', () => {
+    globalData.systemInfo = { windowWidth: 375, statusBarHeight: 20, navigationBarHeight: 50 }
     const plain = header()
     const withSlot = header({ placeholderHeight: 44 }, () => h('div', { class: 'sorting' }, '综合'))
     const height = (w: ReturnType<typeof header>) =>
@@ -61,7 +63,8 @@ describe('GoodsSearchHeader', () => {
           .attributes('style')!
           .replace(/^height:\s*/, ''),
       )
-    expect(height(plain)).toBeGreaterThanOrEqual(50)
+    expect(height(plain)).toBe(70)
+    expect(plain.find('.goods-search-header__row').attributes('style')).toContain('padding-top: 20px')
     expect(height(withSlot) - height(plain)).toBe(44)
     expect(withSlot.find('.goods-search-header__fixed .sorting').exists()).toBe(true)
     plain.unmount()

@@ -5,7 +5,9 @@ import { server } from '@/test/setup'
 import { mountHost, settle, topElement } from '@/test/mount'
 import { openPage } from '@/test/mount'
 import { callsOf } from '@/platform/observe'
-import { emitEvent, listenerCount } from '@/platform/events'
+import { listenerCount } from '@/platform/events'
+import { goBack, pushPage } from '@/platform/pages'
+import NyShare from '@/components/ny-share/ny-share.vue'
 import { setStorage } from '@/platform/storage'
 import { useStore } from '@/store'
 import { globalData } from '@/app'
@@ -408,17 +410,49 @@ describe('coupons, favourites and sharing', () => {
   })
 
   it('keeps the favourite icon when the shop refuses', async () => {
-    await openGoods(2, { member: false })
+    server.use(
+      http.post('*/api/user/favorite/goods/add', () =>
+        HttpResponse.json({ code: 'ERROR', message: '收藏失败' }),
+      ),
+    )
+    await openGoods(2)
     await page().find('.goods-detail-favorite img').trigger('click')
     await settle()
     expect(page().find('.goods-detail-favorite img').attributes('src')).toBe('/static/img/unFavorites.png')
+    expect(toasts()).toEqual(['收藏失败'])
   })
 
-  it('answers its share button with its own sheet', async () => {
-    await openGoods(1)
-    expect(listenerCount('openshare')).toBe(1)
+  it.each([
+    ['wx', 5],
+    ['qq', 1],
+  ])('shares the goods to %s with its link and card', async (target, kind) => {
+    await openGoods(13)
     page().find('[aria-label="分享"]').trigger('click')
-    expect(callsOf('pages').length).toBeGreaterThanOrEqual(0)
-    emitEvent('openshare')
+    await settle(250)
+    const sheet = wrapper!.findComponent(NyShare)
+    sheet.vm.$emit('click', target)
+    const [call] = callsOf('share', 'share').map((c) => c.args[0] as Record<string, any>)
+    expect(call).toMatchObject({
+      provider: target === 'qq' ? 'qq' : 'weixin',
+      type: kind,
+      title: '华为 WATCH GT 4 智能手表 46mm 山茶棕',
+      summary: '您的好友给您分享了一件商品，点击链接查看详情',
+      miniProgram: expect.objectContaining({ path: 'pages/goods/detail?id=13' }),
+    })
+    expect(call.href).toMatch(
+      /\/share\.html\?title=%E5%8D%8E%E4%B8%BA%20WATCH%20GT%204%20.*&type=a&id=13&content=%E5%B1%B1%E8%8C%B6%E6%A3%95&image=%2Fuploads%2Fgoods%2Fg13\.png$/,
+    )
+  })
+
+  it('keeps its share sheet only while it is shown, so the page on top answers the share button', async () => {
+    await openGoods(13)
+    expect(wrapper!.findComponent(NyShare).exists()).toBe(true)
+    await pushPage('/pages/goods/detail?id=14')
+    await settle()
+    expect(wrapper!.findAllComponents(NyShare).length).toBe(1)
+    await goBack()
+    await settle()
+    expect(wrapper!.findAllComponents(NyShare).length).toBe(1)
+    expect(listenerCount('openshare')).toBe(1)
   })
 })

@@ -46,6 +46,10 @@ interface FrameworkState {
   tabs: PageInstance[]
   tabBarHidden: boolean
   badges: Record<number, string>
+  /** pages just closed, still sliding out; they no longer count as live */
+  closing: PageInstance[]
+  /** the running app animates pages; tests of the host see every change at once */
+  animated: boolean
   /** a move in progress; moves wait for each other so the stack stays consistent */
   busy: Promise<unknown>
 }
@@ -56,15 +60,21 @@ export const framework = reactive<FrameworkState>({
   tabs: [],
   tabBarHidden: false,
   badges: {},
+  closing: [],
+  animated: false,
   busy: Promise.resolve(),
 }) as FrameworkState
 
 let nextId = 1
 const listeners: Array<() => void> = []
 
-/** The host mirrors each change of the top page into the location hash. */
-export function onTopChange(listener: () => void): void {
+/** Told of each change of the top page (the location mirror); gives the function that stops it. */
+export function onTopChange(listener: () => void): () => void {
   listeners.push(listener)
+  return () => {
+    const at = listeners.indexOf(listener)
+    if (at >= 0) listeners.splice(at, 1)
+  }
 }
 
 function topChanged() {
@@ -149,7 +159,7 @@ async function createInstance(url: string, animation?: OpenAnimation): Promise<P
     component: markRaw(component),
     hooks: new Map(),
     vm: null,
-    title: entry.title ?? '',
+    title: entry.title ?? framework.registry?.window.title ?? '',
     refreshing: false,
     animation: animation ?? entry.animation ?? 'slide',
     mounted,
@@ -178,23 +188,6 @@ function serial<T>(move: () => Promise<T>): Promise<T> {
 function closeNonTabPages(): void {
   for (const page of [...framework.stack].reverse()) if (!page.entry.tab) unload(page)
   framework.stack = framework.stack.filter((p) => p.entry.tab)
-}
-
-async function openTab(route: string, url: string, animation: OpenAnimation): Promise<boolean> {
-  const live = framework.tabs.find((p) => p.route === route)
-  if (live) {
-    framework.stack = [live]
-    topChanged()
-    fireHook(live, 'show')
-    return true
-  }
-  const page = await createInstance(url, animation)
-  if (!page) return false
-  framework.tabs = [...framework.tabs, page]
-  framework.stack = [page]
-  topChanged()
-  await start(page)
-  return true
 }
 
 export function pushPage(url: string, options: { animation?: OpenAnimation } = {}): Promise<boolean> {
@@ -234,25 +227,32 @@ export function replacePage(url: string): Promise<boolean> {
   })
 }
 
-async function switchTabNow(url: string, animation: OpenAnimation = 'none'): Promise<boolean> {
+/** Shows a tab page, closing every page that is not a tab; a tab page opened before is shown again as it was. */
+async function switchTabNow(url: string): Promise<boolean> {
   const { route } = parseUrl(url)
-  const entry = findRoute(route)
-  if (!entry?.tab) {
+  if (!findRoute(route)) {
+    console.warn(`no page is registered at ${route}; nothing opens`)
+    return false
+  }
+  if (!isTabRoute(route)) {
     console.warn(`${route} is not a tab page; nothing opens`)
     return false
   }
-  if (topPage()?.route === route) {
-    closeNonTabPages()
-    return true
-  }
-  if (!entry.load) {
-    console.warn(`the page ${route} is not built yet; nothing opens`)
-    return false
-  }
-  const previous = framework.stack[0]
+  const top = topPage()
+  if (top?.route === route) return true
+  const live = framework.tabs.find((p) => p.route === route)
+  // the page is loaded before anything closes, so a failed move leaves the stack as it was
+  const page = live ?? (await createInstance(url, 'none'))
+  if (!page) return false
+  // a tab page under other pages was hidden when they opened above it
+  if (top?.entry.tab) fireHook(top, 'hide')
   closeNonTabPages()
-  if (previous?.entry.tab) fireHook(previous, 'hide')
-  return openTab(route, url, animation)
+  if (!live) framework.tabs = [...framework.tabs, page]
+  framework.stack = [page]
+  topChanged()
+  if (live) fireHook(live, 'show')
+  else await start(page)
+  return true
 }
 
 export function switchTab(url: string): Promise<boolean> {
@@ -262,22 +262,15 @@ export function switchTab(url: string): Promise<boolean> {
   })
 }
 
+/** Closes every page, tab pages included, and opens the one page. */
 export function relaunch(url: string): Promise<boolean> {
   return serial(async () => {
     recordCall('pages', 'relaunch', url)
-    const { route } = parseUrl(url)
-    const entry = findRoute(route)
-    if (!entry?.load) {
-      console.warn(`no built page at ${route}; nothing opens`)
-      return false
-    }
-    for (const page of [...framework.stack].reverse()) unload(page)
-    for (const tab of framework.tabs) if (!framework.stack.includes(tab)) unload(tab)
-    framework.stack = []
-    framework.tabs = []
-    if (entry.tab) return openTab(route, url, 'none')
     const page = await createInstance(url, 'none')
     if (!page) return false
+    for (const old of [...framework.stack].reverse()) unload(old)
+    for (const tab of framework.tabs) if (!framework.stack.includes(tab)) unload(tab)
+    framework.tabs = page.entry.tab ? [page] : []
     framework.stack = [page]
     topChanged()
     await start(page)
@@ -291,15 +284,24 @@ function backRefused(source: BackSource): boolean {
   return fireHook(topPage(), 'backPress', event).some((r) => r === true)
 }
 
-function popPages(delta: number): boolean {
+const CLOSE_ANIMATION_MS = 250
+
+function popPages(delta: number, animate: boolean): boolean {
   const keep = Math.max(1, framework.stack.length - Math.max(1, delta))
   if (keep >= framework.stack.length) return false
   const closing = framework.stack.slice(keep).reverse()
   for (const page of closing) unload(page)
   framework.stack = framework.stack.slice(0, keep)
+  if (animate && framework.animated) slideOut(closing[0])
   topChanged()
   fireHook(topPage(), 'show')
   return true
+}
+
+/** The page that was on top stays drawn while it slides away; the pages under it went at once. */
+function slideOut(page: PageInstance): void {
+  framework.closing = [...framework.closing, page]
+  setTimeout(() => (framework.closing = framework.closing.filter((p) => p !== page)), CLOSE_ANIMATION_MS)
 }
 
 /** A back the app starts itself. */
@@ -307,7 +309,7 @@ export function goBack(delta = 1, options: { animate?: boolean } = {}): Promise<
   return serial(async () => {
     recordCall('pages', 'goBack', delta, options)
     if (backRefused('navigateBack')) return false
-    return popPages(delta)
+    return popPages(delta, options.animate !== false)
   })
 }
 
@@ -321,7 +323,7 @@ export function pressBack(): Promise<boolean> {
       if (isNative()) await exitApp()
       return false
     }
-    return popPages(1)
+    return popPages(1, true)
   })
 }
 
@@ -370,10 +372,12 @@ export function removeTabBarBadge(index: number): void {
 }
 
 export function hideTabBar(): void {
+  recordCall('pages', 'hideTabBar')
   framework.tabBarHidden = true
 }
 
 export function showTabBar(): void {
+  recordCall('pages', 'showTabBar')
   framework.tabBarHidden = false
 }
 
@@ -388,6 +392,8 @@ export function resetFramework(): void {
   framework.tabs = []
   framework.badges = {}
   framework.tabBarHidden = false
+  framework.closing = []
+  framework.animated = false
   framework.busy = Promise.resolve()
   topChanged()
 }

@@ -1,21 +1,23 @@
-import { Capacitor } from '@capacitor/core'
 import { deepLinkUrl, startLocationMirror } from './location'
-import { findRoute, installRegistry, parseUrl, pressBack, pushPage, relaunch } from './stack'
+import { framework, installRegistry, isTabRoute, parseUrl, pressBack, pushPage, relaunch } from './stack'
+import { isNative } from '../system'
 import type { PageRegistry } from './types'
 
-/** Opens the entry page (or the page a web link names, above the entry page) and wires the back keys. */
+/**
+ * Opens the entry page, or the page that a web link names: a tab page in place of the entry page, any
+ * other page above it, so that back leads home. Wires the device's back key.
+ */
 export async function startPages(registry: PageRegistry): Promise<void> {
   installRegistry(registry)
+  framework.animated = true
   const link = deepLinkUrl()
   startLocationMirror()
-  if (Capacitor.isNativePlatform()) {
+  if (isNative()) {
     const { App } = await import('@capacitor/app')
-    App.addListener('backButton', () => pressBack())
+    // with a listener in place the shell leaves the key to the app: back closes a page, or quits on a tab
+    await App.addListener('backButton', () => pressBack())
   }
-  if (link && findRoute(parseUrl(link).route)?.tab) {
-    await relaunch(link)
-    return
-  }
+  if (link && isTabRoute(parseUrl(link).route) && (await relaunch(link))) return
   await relaunch(`/${registry.entryPage}`)
-  if (link) await pushPage(link, { animation: 'none' })
+  if (link && !isTabRoute(parseUrl(link).route)) await pushPage(link, { animation: 'none' })
 }

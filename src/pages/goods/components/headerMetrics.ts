@@ -27,6 +27,9 @@ export function useHeaderMetrics() {
     paddingTop: `${systemInfo.value.statusBarHeight ?? 0}px`,
     height: `${barHeight.value}px`,
   }))
-  const boxStyle = computed(() => ({ height: `${boxHeight.value}px`, borderRadius: `${boxHeight.value / 2}px` }))
+  const boxStyle = computed(() => ({
+    height: `${boxHeight.value}px`,
+    borderRadius: `${boxHeight.value / 2}px`,
+  }))
   return { barHeight, barStyle, boxStyle }
 }

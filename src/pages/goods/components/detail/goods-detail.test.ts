@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { GoodsCoupon, GoodsDetail, Sku, SpecGroup } from '@/types/goods-detail'
+import type { GoodsCoupon, Sku, SpecGroup } from '@/types/goods-detail'
 import {
   choicePositions,
   couponDesc,
-  goodsShareQuery,
   hasStock,
   initialChoice,
   matchSku,
@@ -89,22 +88,6 @@ describe('the coupon row', () => {
     ['no threshold value', [coupon(1, 8, null, 2)], '8元优惠券'],
   ])('%s', (_, coupons, text) => {
     expect(couponDesc(coupons)).toBe(text)
-  })
-})
-
-describe('the share link query', () => {
-  it('encodes title, content and picture, keeps the id and all five keys', () => {
-    const goods = {
-      goodsName: 'A&B 茶 杯',
-      goodImageUrl: '/uploads/goods/g1.png',
-      specJson: [{ specName: '颜色', specValueList: [{ specValueId: 1, specValueName: '白=色' }] }],
-    } as unknown as GoodsDetail
-    expect(goodsShareQuery(goods, 7)).toBe(
-      'title=A%26B%20%E8%8C%B6%20%E6%9D%AF&type=a&id=7&content=%E7%99%BD%3D%E8%89%B2&image=%2Fuploads%2Fgoods%2Fg1.png',
-    )
-    expect(
-      goodsShareQuery({ goodsName: 'x', goodImageUrl: '', specJson: [] } as unknown as GoodsDetail, 2),
-    ).toBe('title=x&type=a&id=2&content=&image=')
   })
 })
 

@@ -1,4 +1,4 @@
-import type { GoodsCoupon, GoodsDetail, Sku, SpecGroup } from '@/types/goods-detail'
+import type { GoodsCoupon, Sku, SpecGroup } from '@/types/goods-detail'
 
 /** The SKU whose value ids equal the choice, in group order; the first such SKU wins. */
 export function matchSku(skus: Sku[], choice: Array<string | number>): Sku | undefined {
@@ -56,18 +56,6 @@ export function couponCondition(coupon: GoodsCoupon): string {
 /** The cart count on the page's cart item. */
 export function cartBadge(count: number): string | number {
   return count > 99 ? '99+' : count
-}
-
-/** The query of the goods' share link: always five keys, in this order. */
-export function goodsShareQuery(goods: GoodsDetail, goodsId: string | number): string {
-  const content = goods.specJson?.[0]?.specValueList?.[0]?.specValueName ?? ''
-  return [
-    `title=${encodeURIComponent(goods.goodsName ?? '')}`,
-    'type=a',
-    `id=${goodsId}`,
-    `content=${encodeURIComponent(content)}`,
-    `image=${encodeURIComponent(goods.goodImageUrl ?? '')}`,
-  ].join('&')
 }
 
 export interface Duration {

@@ -1,0 +1,42 @@
+import type { Hono } from 'hono'
+import { requireMember } from '../auth.ts'
+
+const KINDS: Record<string, { folder: string; types: RegExp }> = {
+  uploadimage: { folder: 'image', types: /^image\// },
+  uploadvideo: { folder: 'video', types: /^video\// },
+}
+
+let nextFile = 1
+
+/**
+ * The upload endpoint answers a bare JSON record outside the envelope; `file` is where the stored file
+ * is served. The demo keeps no bytes: its /uploads/ addresses draw a picture for any name.
+ */
+export function registerUpload(app: Hono): void {
+  app.post('/api/ueditor', requireMember, async (c) => {
+    const kind = KINDS[c.req.query('action') ?? '']
+    if (!kind) return c.json({ state: '不支持的上传类型' }, 400)
+    let body: Record<string, unknown>
+    try {
+      body = await c.req.parseBody()
+    } catch {
+      return c.json({ state: '上传内容无法读取' }, 400)
+    }
+    const file = body.upfile
+    if (!(file instanceof File)) return c.json({ state: '未找到上传文件' }, 400)
+    if (file.type && !kind.types.test(file.type)) return c.json({ state: '文件类型不允许' }, 400)
+    const ext =
+      /\.[A-Za-z0-9]{1,5}$/.exec(file.name)?.[0].toLowerCase() ?? (kind.folder === 'image' ? '.png' : '.mp4')
+    const name = `${Date.now()}${nextFile++}${ext}`
+    const url = `/uploads/${kind.folder}/${name}`
+    return c.json({
+      state: 'SUCCESS',
+      file: new URL(url, c.req.url).href,
+      url,
+      title: name,
+      original: file.name,
+      type: ext,
+      size: file.size,
+    })
+  })
+}

@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { closeDialog } from 'vant'
+import { callsOf } from './observe'
+import { hideLoading, isLoadingShown, showActionSheet, showLoading, showModal, showToast } from './dialogs'
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+/** The element of an open dialog: Vant draws dialogs into the page body a little later and keeps closed ones. */
+async function shown(selector: string): Promise<HTMLElement> {
+  await wait(50)
+  return vi.waitFor(() => {
+    const open = [...document.querySelectorAll<HTMLElement>(selector)].filter(
+      (el) => !el.closest('[style*="display: none"]'),
+    )
+    if (!open.length) throw new Error(`${selector} is not shown`)
+    return open[open.length - 1]
+  })
+}
+
+async function tap(selector: string) {
+  ;(await shown(selector)).click()
+  await flushPromises()
+}
+
+afterEach(async () => {
+  closeDialog()
+  // let the dialog finish closing, so the next one opens afresh
+  await wait(350)
+})
+
+describe('showModal', () => {
+  it.each([
+    ['confirm', '.van-dialog__confirm', { confirm: true, cancel: false }],
+    ['cancel', '.van-dialog__cancel', { confirm: false, cancel: true }],
+  ])('resolves %s with the button tapped', async (_, button, result) => {
+    const answer = showModal({ title: '提示', content: '确定删除该地址吗？', cancelText: '再想想' })
+    await tap(button)
+    expect(await answer).toEqual(result)
+    expect(callsOf('dialogs', 'showModal')[0].args[0]).toMatchObject({
+      title: '提示',
+      content: '确定删除该地址吗？',
+    })
+  })
+
+  it('shows the texts given, and only a confirm button without cancel', async () => {
+    const answer = showModal({ content: '请选择收货地址', showCancel: false, confirmText: '知道了' })
+    const dialog = await shown('.van-dialog')
+    expect(dialog.querySelector('.van-dialog__message')?.textContent).toBe('请选择收货地址')
+    expect(dialog.querySelector('.van-dialog__cancel')).toBeNull()
+    expect(dialog.querySelector('.van-dialog__confirm')?.textContent).toBe('知道了')
+    await tap('.van-dialog__confirm')
+    expect(await answer).toEqual({ confirm: true, cancel: false })
+  })
+})
+
+describe('toasts and the loading indicator', () => {
+  it('records what was shown, and hideLoading closes only a loading indicator', () => {
+    showLoading({ title: '加载中' })
+    expect(isLoadingShown()).toBe(true)
+    showToast({ title: '库存不足', icon: 'none', duration: 3000 })
+    // the toast replaced the indicator: hiding the indicator now must leave the toast up
+    expect(isLoadingShown()).toBe(false)
+    hideLoading()
+    showToast('已复制')
+    expect(callsOf('dialogs').map((c) => [c.name, ...c.args])).toEqual([
+      ['showLoading', { title: '加载中' }],
+      ['showToast', { title: '库存不足', icon: 'none', duration: 3000 }],
+      ['hideLoading'],
+      ['showToast', { title: '已复制' }],
+    ])
+  })
+})
+
+describe('showActionSheet', () => {
+  it('resolves the index tapped, and rejects when dismissed', async () => {
+    const chosen = showActionSheet({ itemList: ['拍照', '从相册选择'] })
+    await tap('.van-action-sheet__item + .van-action-sheet__item')
+    expect(await chosen).toEqual({ tapIndex: 1 })
+    const dismissed = expect(showActionSheet({ itemList: ['拍照'] })).rejects.toThrow('cancel')
+    await tap('.van-action-sheet__cancel')
+    await dismissed
+  })
+})

@@ -1,0 +1,223 @@
+import { Capacitor } from '@capacitor/core'
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+import { showActionSheet } from './dialogs'
+import { recordCall } from './observe'
+
+export type ImageSource = 'camera' | 'album'
+export type ImageSize = 'compressed' | 'original'
+
+export interface ChooseImageOptions {
+  /** at most this many pictures */
+  count?: number
+  sourceType?: ImageSource[]
+  sizeType?: ImageSize[]
+}
+
+export interface ChosenFile {
+  path: string
+  size: number
+}
+
+export interface ChooseImageResult {
+  errMsg: string
+  /** local addresses of the pictures just chosen, in the order chosen */
+  tempFilePaths: string[]
+  tempFiles: ChosenFile[]
+}
+
+/** A choice that brought no picture. `code` 1 or 2: the camera or the album was refused to the app. */
+export interface ChooseImageFailure {
+  errMsg: string
+  code?: number
+}
+
+const CODE_CAMERA = 1
+const CODE_ALBUM = 2
+
+/** The picked files behind their local addresses, so an upload can send the file itself. */
+const picked = new Map<string, Blob>()
+
+export function fileOfPath(path: string): Blob | undefined {
+  return picked.get(path)
+}
+
+function keep(blob: Blob): ChosenFile {
+  const path = URL.createObjectURL(blob)
+  picked.set(path, blob)
+  return { path, size: blob.size }
+}
+
+function chosen(files: ChosenFile[]): ChooseImageResult {
+  return { errMsg: 'chooseImage:ok', tempFilePaths: files.map((f) => f.path), tempFiles: files }
+}
+
+/** The browser's own file chooser; on a phone browser it offers the camera beside the album. */
+function chooseInBrowser(count: number): Promise<ChooseImageResult> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = count > 1
+    input.className = 'ny-file-chooser'
+    input.style.display = 'none'
+    const done = () => input.remove()
+    input.addEventListener('change', () => {
+      const files = Array.from(input.files ?? []).slice(0, count)
+      done()
+      if (files.length) resolve(chosen(files.map(keep)))
+      else reject({ errMsg: 'chooseImage:fail cancel' } satisfies ChooseImageFailure)
+    })
+    input.addEventListener('cancel', () => {
+      done()
+      reject({ errMsg: 'chooseImage:fail cancel' } satisfies ChooseImageFailure)
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+function failureOf(e: unknown, source: ImageSource): ChooseImageFailure {
+  const message = e instanceof Error ? e.message : String((e as { message?: string })?.message ?? e)
+  // the plugins report a refused permission in words; a cancel carries no code
+  if (/permission|denied|not authorized|access/i.test(message))
+    return { errMsg: `chooseImage:fail ${message}`, code: source === 'camera' ? CODE_CAMERA : CODE_ALBUM }
+  return { errMsg: `chooseImage:fail ${message}` }
+}
+
+async function fromWebPath(webPath: string): Promise<ChosenFile> {
+  const blob = await (await fetch(webPath)).blob()
+  picked.set(webPath, blob)
+  return { path: webPath, size: blob.size }
+}
+
+async function chooseOnPhone(
+  count: number,
+  sources: ImageSource[],
+  sizes: ImageSize[],
+): Promise<ChooseImageResult> {
+  let source = sources[0] ?? 'album'
+  if (sources.length > 1) {
+    try {
+      const { tapIndex } = await showActionSheet({ itemList: ['拍照', '从相册选择'] })
+      source = tapIndex === 0 ? 'camera' : 'album'
+    } catch {
+      throw { errMsg: 'chooseImage:fail cancel' } satisfies ChooseImageFailure
+    }
+  }
+  const quality = sizes.includes('original') && !sizes.includes('compressed') ? 100 : 80
+  const { Camera } = await import('@capacitor/camera')
+  try {
+    if (source === 'camera') {
+      const photo = await Camera.takePhoto({ quality, correctOrientation: true })
+      return chosen([await fromWebPath(photo.webPath ?? photo.uri ?? '')])
+    }
+    const { results } = await Camera.chooseFromGallery({
+      allowMultipleSelection: count > 1,
+      limit: count,
+      quality,
+      correctOrientation: true,
+    })
+    const files = await Promise.all(results.slice(0, count).map((r) => fromWebPath(r.webPath ?? r.uri ?? '')))
+    if (!files.length) throw new Error('cancel')
+    return chosen(files)
+  } catch (e) {
+    throw failureOf(e, source)
+  }
+}
+
+/** Asks the member for pictures; rejects with a `ChooseImageFailure` when none come back. */
+export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+  const count = Math.max(1, Math.min(9, options.count ?? 9))
+  const sources = options.sourceType ?? ['camera', 'album']
+  const sizes = options.sizeType ?? ['compressed', 'original']
+  recordCall('media', 'chooseImage', { count, sourceType: sources, sizeType: sizes })
+  return Capacitor.isNativePlatform() ? chooseOnPhone(count, sources, sizes) : chooseInBrowser(count)
+}
+
+/** The full-screen viewer over a list of pictures, opened at `current` (an address of the list). */
+export function previewImage(options: { urls: string[]; current?: string | number }): void {
+  recordCall('media', 'previewImage', options)
+  const start =
+    typeof options.current === 'number'
+      ? options.current
+      : Math.max(0, options.urls.indexOf(options.current ?? ''))
+  showImagePreview({ images: options.urls, startPosition: start, closeable: true })
+}
+
+/** The file name at the end of an address; none for a local blob: address. */
+export function fileNameOf(url: string): string | undefined {
+  const last = url.split(/[?#]/)[0].split('/').pop()
+  if (!last || url.startsWith('blob:')) return undefined
+  try {
+    return decodeURIComponent(last)
+  } catch {
+    return last
+  }
+}
+
+const fileName = (url: string, fallback: string) => fileNameOf(url) ?? fallback
+
+function blobToBase64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''))
+    reader.onerror = () => reject(reader.error)
+    reader.readAsDataURL(blob)
+  })
+}
+
+function downloadInBrowser(href: string, name: string): void {
+  const a = document.createElement('a')
+  a.href = href
+  a.download = name
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+}
+
+/**
+ * Keeps a downloaded file: in the app's own storage on the phone, as a browser download elsewhere.
+ * Resolves the path where it now lies.
+ */
+export async function saveFile(options: {
+  tempFilePath: string
+  blob?: Blob
+  name?: string
+}): Promise<{ savedFilePath: string }> {
+  recordCall('media', 'saveFile', { tempFilePath: options.tempFilePath })
+  const name = options.name ?? fileName(options.tempFilePath, `file-${Date.now()}`)
+  if (!Capacitor.isNativePlatform()) {
+    downloadInBrowser(options.tempFilePath, name)
+    return { savedFilePath: name }
+  }
+  const { Filesystem, Directory } = await import('@capacitor/filesystem')
+  const blob = options.blob ?? (await (await fetch(options.tempFilePath)).blob())
+  const { uri } = await Filesystem.writeFile({
+    path: `downloads/${name}`,
+    data: await blobToBase64(blob),
+    directory: Directory.Data,
+    recursive: true,
+  })
+  return { savedFilePath: uri }
+}
+
+/** Saves a picture where the member finds it again: the phone's pictures folder, or a browser download. */
+export async function saveImageToPhotosAlbum(url: string): Promise<void> {
+  recordCall('media', 'saveImageToPhotosAlbum', url)
+  const name = fileName(url, `image-${Date.now()}.png`)
+  if (!Capacitor.isNativePlatform()) {
+    downloadInBrowser(url, name)
+    return
+  }
+  const { Filesystem, Directory } = await import('@capacitor/filesystem')
+  const blob = picked.get(url) ?? (await (await fetch(url)).blob())
+  const android = Capacitor.getPlatform() === 'android'
+  await Filesystem.writeFile({
+    path: android ? `Pictures/Vandrel/${name}` : name,
+    data: await blobToBase64(blob),
+    directory: android ? Directory.ExternalStorage : Directory.Documents,
+    recursive: true,
+  })
+}

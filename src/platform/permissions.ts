@@ -1,0 +1,68 @@
+import { Capacitor, registerPlugin } from '@capacitor/core'
+import { recordCall } from './observe'
+
+/** Granted, as the permission answers read: 1 granted, 0 not asked yet, -1 refused. */
+export const PERMISSION_GRANTED = 1
+
+export type IosPermission = 'camera' | 'album'
+
+/** The shells open the app's own page of the system settings through this plugin. */
+export interface AppSettingsPlugin {
+  open(): Promise<void>
+}
+
+const AppSettings = registerPlugin<AppSettingsPlugin>('AppSettings')
+
+export function isIos(): boolean {
+  return Capacitor.getPlatform() === 'ios'
+}
+
+type CameraKind = 'camera' | 'photos'
+
+const ANDROID_KINDS: Record<string, CameraKind> = {
+  'android.permission.CAMERA': 'camera',
+  'android.permission.READ_EXTERNAL_STORAGE': 'photos',
+  'android.permission.READ_MEDIA_IMAGES': 'photos',
+}
+
+async function askCamera(kind: CameraKind): Promise<number | null> {
+  // a browser asks for itself when a page uses the camera or a file; there is nothing to ask ahead
+  if (!Capacitor.isNativePlatform()) return null
+  const { Camera } = await import('@capacitor/camera')
+  const status = await Camera.requestPermissions({ permissions: [kind] })
+  const state = status[kind]
+  if (state === 'granted' || state === 'limited') return PERMISSION_GRANTED
+  return state === 'denied' ? -1 : 0
+}
+
+/** Asks for an iOS permission; resolves 1 when granted, another number when not, null without an answer. */
+export async function requestIosPermission(kind: IosPermission): Promise<number | null> {
+  recordCall('permissions', 'requestIosPermission', kind)
+  try {
+    return await askCamera(kind === 'camera' ? 'camera' : 'photos')
+  } catch {
+    return null
+  }
+}
+
+/** Asks for an Android permission by its system name; the same answers as on iOS. */
+export async function requestAndroidPermission(name: string): Promise<number | null> {
+  recordCall('permissions', 'requestAndroidPermission', name)
+  const kind = ANDROID_KINDS[name]
+  if (!kind) return null
+  try {
+    return await askCamera(kind)
+  } catch {
+    return null
+  }
+}
+
+/** Opens the app's page in the phone's system settings; a browser has none. */
+export async function openAppSettings(): Promise<void> {
+  recordCall('permissions', 'openAppSettings')
+  if (!Capacitor.isNativePlatform()) {
+    console.warn('app settings exist only in the phone app')
+    return
+  }
+  await AppSettings.open()
+}

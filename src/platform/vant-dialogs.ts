@@ -1,0 +1,5 @@
+// Vant's dialogs, loaded after the first page so they stay out of the home tab's first download.
+export { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
+export { showActionSheet } from './action-sheet'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'

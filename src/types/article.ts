@@ -1,0 +1,16 @@
+/** The kinds of the article service. */
+export type ArticleType = 'News' | 'HelpCenter' | 'ZhongCao'
+
+/** An entry of the article service: news, notices and community posts. */
+export interface Article {
+  id: number | string
+  title: string
+  /** may be relative to the server, or empty */
+  imageUrl?: string
+  /** a date-time text; its first 10 characters are the date */
+  createTime?: string
+  /** the view count */
+  clickCount?: number
+  articleType?: ArticleType
+  [field: string]: unknown
+}
