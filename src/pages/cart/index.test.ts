@@ -5,7 +5,7 @@ import { server } from '@/test/setup'
 import { mountHost, openPage, settle } from '@/test/mount'
 import { callsOf } from '@/platform/observe'
 import { setStorage } from '@/platform/storage'
-import { switchTab } from '@/platform/pages'
+import { startPullDownRefresh, switchTab } from '@/platform/pages'
 import { useStore } from '@/store'
 import { globalData } from '@/app'
 import type { CartItem } from '@/types'
@@ -495,6 +495,37 @@ describe('the cart lines', () => {
   })
 })
 
+describe('reloading', () => {
+  it('reloads on a pull and ends the refresh', async () => {
+    const shop = shopWith([cartLine(1, 0.1, 1)])
+    await openCart()
+    shop.held.push(cartLine(2, 0.2, 1))
+    startPullDownRefresh()
+    await settle()
+    expect(page().findAll('.cart-line')).toHaveLength(2)
+    expect(callsOf('pages', 'stopPullDownRefresh')).toHaveLength(1)
+    expect(page().text()).not.toContain('正在加载...')
+  })
+
+  it('shows the quantities the shop holds after a reload that changed and reordered the lines', async () => {
+    const shop = shopWith([cartLine(1, 0.1, 1), cartLine(2, 0.2, 1)])
+    await openCart()
+    // the goods page added to line 2 meanwhile, which the shop now lists first
+    shop.held.reverse()[0].buyNum = 4
+    await switchTab('/pages/home/index')
+    await switchTab('/pages/cart/index')
+    await settle()
+    expect(
+      page()
+        .findAll('.cart-line')
+        .map((l) => l.attributes('data-cart-id')),
+    ).toEqual(['2', '1'])
+    expect([field(1).value, field(2).value]).toEqual(['1', '4'])
+    expect(total()).toBe('¥0.9')
+    expect(shop.updates).toEqual([])
+  })
+})
+
 describe('deleting lines', () => {
   it('asks before deleting the selection, then reloads, recounts and leaves manage mode', async () => {
     await openCart()
@@ -564,6 +595,10 @@ describe('a guest', () => {
     expect(page().find('.cart-line').exists()).toBe(false)
     expect(asked.filter((p) => p.startsWith('/api/cart'))).toEqual([])
     expect(moves()).toEqual([])
+    startPullDownRefresh()
+    await settle()
+    expect(callsOf('pages', 'stopPullDownRefresh')).toHaveLength(1)
+    expect(asked.filter((p) => p.startsWith('/api/cart'))).toEqual([])
     await tap('去登录')
     expect(moves()).toEqual(['/pages/passport/login'])
     server.events.removeAllListeners()
