@@ -3,6 +3,7 @@ import { registerAddress } from './address.ts'
 import { registerAccount } from './account.ts'
 import { registerCart } from './cart.ts'
 import { registerGoods } from './goods.ts'
+import { registerOrder } from './order.ts'
 import { registerShopping } from './shopping.ts'
 import { registerSystem } from './system.ts'
 import { registerUpload } from './upload.ts'
@@ -16,6 +17,7 @@ const areas: AreaRoutes[] = [
   registerAddress,
   registerCart,
   registerGoods,
+  registerOrder,
   registerShopping,
   registerSystem,
   registerUpload,

@@ -1,0 +1,512 @@
+import type { BuyGoodsItem, OrderAddress, OrderGoods, Trade } from '../../src/types/order.ts'
+import { registerSeed, state, type DemoState } from '../state.ts'
+import { findCartLine, removeCartLines } from './cart.ts'
+import { goodsById, PRICE_ON_REQUEST } from './catalogue.ts'
+import { couponById, couponIdsOf, skuById, takenCouponIds } from './goods-detail.ts'
+
+/**
+ * The demo shop's orders: checkout lines, coupons and freight, the orders themselves with their closing
+ * time, and the payment orders handed out for them. Amounts are counted in cents and sent as texts with
+ * two decimals, as the shop's server writes money.
+ */
+
+const MINUTE = 60_000
+/** an unpaid order closes by itself this long after it was created */
+export const PAY_WINDOW_MS = 30 * MINUTE
+const RECEIVE_WINDOW_MS = 7 * 24 * 60 * MINUTE
+/** provinces the carriers charge extra for; everywhere else ships free */
+const REMOTE_PROVINCES = ['新疆维吾尔自治区', '西藏自治区', '青海省']
+const REMOTE_FREIGHT_CENTS = 1500
+
+export const money = (cents: number) => (cents / 100).toFixed(2)
+const cents = (yuan: number) => Math.round(yuan * 100)
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** Local date-time text with "-" between the date parts, as the shop writes its times. */
+export function timeText(ms: number): string {
+  const d = new Date(ms)
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  )
+}
+
+// ---- delivery addresses ----
+
+/** Stand-in addresses of the demo member until the address book of the shop holds them. */
+const FALLBACK_ADDRESSES: Array<OrderAddress & { memberId: number }> = [
+  {
+    memberId: 1,
+    addressId: 1,
+    realName: '张伟',
+    mobPhone: '13800138000',
+    provinceName: '广东省',
+    cityName: '深圳市',
+    areaName: '南山区',
+    areaInfo: '科技园南区高新南七道 18 号',
+    isDefault: 1,
+  },
+  {
+    memberId: 1,
+    addressId: 2,
+    realName: '李娜',
+    mobPhone: '13912345678',
+    provinceName: '北京市',
+    cityName: '北京市',
+    areaName: '朝阳区',
+    areaInfo: '建国路 88 号 SOHO 现代城 3 号楼 1201',
+    isDefault: 2,
+  },
+  {
+    memberId: 1,
+    addressId: 3,
+    realName: '王芳',
+    mobPhone: '13698765432',
+    provinceName: '新疆维吾尔自治区',
+    cityName: '乌鲁木齐市',
+    areaName: '天山区',
+    areaInfo: '解放南路 156 号',
+    isDefault: 2,
+  },
+]
+
+export function memberAddresses(memberId: number): OrderAddress[] {
+  return FALLBACK_ADDRESSES.filter((a) => a.memberId === memberId).map(({ memberId: _, ...a }) => a)
+}
+
+export function memberAddress(memberId: number, addressId: unknown): OrderAddress | undefined {
+  return memberAddresses(memberId).find((a) => a.addressId === Number(addressId))
+}
+
+export function defaultAddress(memberId: number): OrderAddress | undefined {
+  return memberAddresses(memberId).find((a) => a.isDefault === 1)
+}
+
+// ---- checkout lines ----
+
+/** One line being bought, resolved against the catalogue at its current price. */
+export interface CheckoutLine {
+  goodsId: number
+  skuId: number
+  buyNum: number
+  cartId?: number
+  priceCents: number
+  negotiable: boolean
+  item: BuyGoodsItem
+}
+
+export type Checked<T> = { ok: true; value: T } | { ok: false; message: string }
+const refuse = (message: string): { ok: false; message: string } => ({ ok: false, message })
+
+function wholeCount(value: unknown): number | undefined {
+  const n = Number(value)
+  return Number.isInteger(n) && n > 0 ? n : undefined
+}
+
+function lineOf(goodsId: number, skuId: number, buyNum: number, cartId?: number): Checked<CheckoutLine> {
+  if (!goodsById(goodsId)?.onSale) return refuse('商品已下架')
+  const found = skuById(skuId)
+  if (!found || found.sku.goodsId !== goodsId) return refuse('商品规格不存在')
+  if (found.sku.inventory < buyNum) return refuse(`${found.goods.goodsName} 库存不足`)
+  const negotiable = found.price >= PRICE_ON_REQUEST
+  return {
+    ok: true,
+    value: {
+      goodsId,
+      skuId,
+      buyNum,
+      cartId,
+      priceCents: cents(found.price),
+      negotiable,
+      item: {
+        imgSrc: found.sku.skuImage || found.goods.goodImageUrl,
+        goodsName: found.goods.goodsName,
+        goodsFullSpecs: found.sku.goodsSpecs ?? '',
+        price: money(cents(found.price)),
+        buyNum,
+        isNegotiable: negotiable ? 1 : 2,
+      },
+    },
+  }
+}
+
+/** The cart ids as the confirmation query sends them ("12,15") or the order body (["12", "15"]). */
+export function cartIdList(value: unknown): number[] {
+  const parts = Array.isArray(value) ? value : String(value ?? '').split(',')
+  return parts.map((part) => Number(String(part).trim())).filter((id) => Number.isInteger(id) && id > 0)
+}
+
+/** The lines of a purchase: the member's cart lines (`isCart` 1) or one SKU bought at once. */
+export function checkoutLines(memberId: number, p: Record<string, unknown>): Checked<CheckoutLine[]> {
+  if (Number(p.isCart) === 1) {
+    const ids = cartIdList(p.cartIds)
+    if (!ids.length) return refuse('请选择要结算的商品')
+    const lines: CheckoutLine[] = []
+    for (const cartId of ids) {
+      const cartLine = findCartLine(memberId, cartId)
+      if (!cartLine) return refuse('购物车商品不存在，请刷新购物车')
+      const line = lineOf(cartLine.goodsId, cartLine.skuId, cartLine.buyNum, cartId)
+      if (!line.ok) return line
+      lines.push(line.value)
+    }
+    return { ok: true, value: lines }
+  }
+  const goodsId = wholeCount(p.goodsId)
+  const skuId = wholeCount(p.skuId)
+  const buyNum = wholeCount(p.buyNum)
+  if (!goodsId || !skuId) return refuse('商品不存在或已下架')
+  if (!buyNum) return refuse('购买数量不正确')
+  const line = lineOf(goodsId, skuId, buyNum)
+  return line.ok ? { ok: true, value: [line.value] } : line
+}
+
+// ---- coupons ----
+
+/** A coupon the member holds has its own id, distinct from the coupon's. */
+const userCouponIdOf = (memberId: number, couponId: number) => memberId * 1000 + couponId
+
+interface HeldCoupon {
+  userCouponId: number
+  couponId: number
+  priceCents: number
+  limitCents: number
+}
+
+function heldCoupons(memberId: number): HeldCoupon[] {
+  const used = orderState().usedCoupons.get(memberId) ?? new Set<number>()
+  return takenCouponIds(memberId)
+    .map((couponId) => couponById(couponId)!)
+    .filter(Boolean)
+    .map((c) => ({
+      userCouponId: userCouponIdOf(memberId, c.couponId),
+      couponId: c.couponId,
+      priceCents: cents(c.couponPrice),
+      limitCents: cents(c.limitAmount),
+    }))
+    .filter((c) => !used.has(c.userCouponId))
+}
+
+/** The priced amount of the lines whose goods take the coupon: what its threshold is measured against. */
+function eligibleCents(coupon: HeldCoupon, lines: CheckoutLine[]): number {
+  return lines
+    .filter((l) => !l.negotiable && couponIdsOf(l.goodsId).includes(coupon.couponId))
+    .reduce((sum, l) => sum + l.priceCents * l.buyNum, 0)
+}
+
+const usable = (coupon: HeldCoupon, lines: CheckoutLine[]) => {
+  const amount = eligibleCents(coupon, lines)
+  return amount > 0 && amount >= coupon.limitCents
+}
+
+/** The member's coupons that this purchase meets, the largest first, as the confirmation lists them. */
+export function validCoupons(memberId: number, lines: CheckoutLine[]) {
+  return heldCoupons(memberId)
+    .filter((c) => usable(c, lines))
+    .sort((a, b) => b.priceCents - a.priceCents || a.userCouponId - b.userCouponId)
+    .map((c) => ({
+      userCouponId: c.userCouponId,
+      name: `${money(c.priceCents).replace(/\.00$/, '')}元优惠券`,
+      limitAmountText: c.limitCents > 0 ? `满${money(c.limitCents).replace(/\.00$/, '')}元可用` : '无门槛',
+      couponPrice: money(c.priceCents),
+    }))
+}
+
+// ---- amounts ----
+
+export interface Amounts {
+  goodsCents: number
+  freightCents: number
+  discountCents: number
+  totalCents: number
+  negotiable: boolean
+  userCouponId: number | null
+}
+
+export function freightCents(address: OrderAddress): number {
+  return REMOTE_PROVINCES.includes(address.provinceName ?? '') ? REMOTE_FREIGHT_CENTS : 0
+}
+
+/** The amounts of a purchase for an address and an optional coupon the member holds. */
+export function amountsOf(
+  memberId: number,
+  lines: CheckoutLine[],
+  address: OrderAddress,
+  userCouponId: unknown,
+): Checked<Amounts> {
+  const goodsCents = lines.filter((l) => !l.negotiable).reduce((sum, l) => sum + l.priceCents * l.buyNum, 0)
+  let discountCents = 0
+  let chosen: number | null = null
+  if (userCouponId !== null && userCouponId !== undefined && userCouponId !== '' && Number(userCouponId)) {
+    const coupon = heldCoupons(memberId).find((c) => c.userCouponId === Number(userCouponId))
+    if (!coupon) return refuse('优惠券不存在或已使用')
+    const eligible = eligibleCents(coupon, lines)
+    if (!eligible) return refuse('该优惠券不适用于所选商品')
+    if (eligible < coupon.limitCents) return refuse('未达到优惠券使用门槛')
+    discountCents = Math.min(coupon.priceCents, eligible)
+    chosen = coupon.userCouponId
+  }
+  const freight = freightCents(address)
+  return {
+    ok: true,
+    value: {
+      goodsCents,
+      freightCents: freight,
+      discountCents,
+      totalCents: goodsCents + freight - discountCents,
+      negotiable: lines.some((l) => l.negotiable),
+      userCouponId: chosen,
+    },
+  }
+}
+
+// ---- orders ----
+
+interface DemoOrder {
+  memberId: number
+  /** when an unpaid order closes, in ms */
+  cancelAt: number
+  trade: Trade
+}
+
+interface OrdersState {
+  orders: DemoOrder[]
+  nextTradeId: number
+  usedCoupons: Map<number, Set<number>>
+  /** payment order reference -> order id */
+  paymentOrders: Map<string, number>
+  nextPaymentNo: number
+}
+
+function orderState(): OrdersState {
+  return state.orders as OrdersState
+}
+
+const PAY_ONLINE = { value: 1, description: '在线支付' }
+
+function goodsLines(tradeId: number, lines: CheckoutLine[]) {
+  return lines.map((l, i): OrderGoods => ({
+    id: tradeId * 100 + i + 1,
+    goodsId: l.goodsId,
+    imgSrc: l.item.imgSrc,
+    goodsName: l.item.goodsName,
+    goodsPrice: l.negotiable ? money(cents(PRICE_ON_REQUEST)) : money(l.priceCents),
+    buyNum: l.buyNum,
+    goodsFullSpecs: l.item.goodsFullSpecs,
+    showRefund: 2,
+    showRefundInfo: false,
+  }))
+}
+
+function newTrade(
+  tradeId: number,
+  createdAt: number,
+  lines: CheckoutLine[],
+  amounts: Amounts,
+  address: OrderAddress,
+  remark: string,
+): Trade {
+  const total = money(amounts.totalCents)
+  const date = timeText(createdAt).slice(0, 10).replace(/-/g, '')
+  return {
+    id: tradeId,
+    ordersSn: `VD${date}${String(tradeId).padStart(6, '0')}`,
+    createTime: timeText(createdAt),
+    ordersState: 0,
+    ordersStateName: '待付款',
+    allowPay: amounts.negotiable ? 2 : 1,
+    payAmount: total,
+    totalAmount: total,
+    goodsAmount: money(amounts.goodsCents),
+    freightCharge: money(amounts.freightCents),
+    discountAmount: money(amounts.discountCents),
+    ordersGoodsVoList: goodsLines(tradeId, lines),
+    autoCancelTime: timeText(createdAt + PAY_WINDOW_MS),
+    receiverName: address.realName ?? '',
+    receiverPhone: address.mobPhone ?? '',
+    receiverAreaInfo: [address.provinceName, address.cityName, address.areaName, address.areaInfo]
+      .filter(Boolean)
+      .join(' '),
+    tradeMemo: remark,
+    payType: { ...PAY_ONLINE },
+    payTypeDesc: PAY_ONLINE.description,
+    payStatus: 1,
+    showShipSearch: false,
+    showMemberCancel: true,
+    showMemberPay: true,
+    showMemberReceive: false,
+    showMemberRefundAll: 2,
+    showMemberApplyInvoice: 2,
+    showMemberApplyInvoiceDetail: 2,
+    refundStatus: 0,
+  }
+}
+
+/** An unpaid order past its closing time is closed before anyone reads it. */
+function closeIfDue(order: DemoOrder, now: number): void {
+  if (order.trade.ordersState !== 0 || now < order.cancelAt) return
+  Object.assign(order.trade, {
+    ordersState: -1,
+    ordersStateName: '已取消',
+    cancelReason: '超时未支付，订单已自动关闭',
+    showMemberCancel: false,
+    showMemberPay: false,
+  })
+}
+
+export function findOrder(memberId: number, tradeId: unknown, now = Date.now()): DemoOrder | undefined {
+  const order = orderState().orders.find((o) => o.memberId === memberId && o.trade.id === Number(tradeId))
+  if (order) closeIfDue(order, now)
+  return order
+}
+
+/** Creates an order in state 0; cart lines leave the cart and the coupon is used up. */
+export function createOrder(
+  memberId: number,
+  lines: CheckoutLine[],
+  amounts: Amounts,
+  address: OrderAddress,
+  remark: string,
+  now = Date.now(),
+): Trade {
+  const s = orderState()
+  const tradeId = s.nextTradeId++
+  const trade = newTrade(tradeId, now, lines, amounts, address, remark)
+  s.orders.push({ memberId, cancelAt: now + PAY_WINDOW_MS, trade })
+  const cartIds = lines.map((l) => l.cartId).filter((id): id is number => id !== undefined)
+  if (cartIds.length) removeCartLines(memberId, cartIds)
+  if (amounts.userCouponId !== null) {
+    const used = s.usedCoupons.get(memberId) ?? new Set<number>()
+    used.add(amounts.userCouponId)
+    s.usedCoupons.set(memberId, used)
+  }
+  return trade
+}
+
+/** Why an order cannot be paid now, or nothing when it can. */
+export function notPayable(order: DemoOrder): string | undefined {
+  const { ordersState, allowPay } = order.trade
+  if (ordersState === -1) return '订单已关闭，无法支付'
+  if (ordersState !== 0) return '订单已支付，无需重复支付'
+  if (allowPay !== 1) return '订单价格待确认，请联系客服后再支付'
+  return undefined
+}
+
+/** Hands out a reference for a new payment order of this order. */
+export function issuePaymentOrder(order: DemoOrder): string {
+  const s = orderState()
+  const reference = `${order.trade.ordersSn}P${String(s.nextPaymentNo++).padStart(4, '0')}`
+  s.paymentOrders.set(reference, order.trade.id)
+  return reference
+}
+
+/** Marks the order of a payment order paid, as the provider's notice would. */
+export function settlePaymentOrder(reference: string, now = Date.now()): Checked<Trade> {
+  const tradeId = orderState().paymentOrders.get(reference)
+  const order = orderState().orders.find((o) => o.trade.id === tradeId)
+  if (!order) return refuse('支付单不存在')
+  closeIfDue(order, now)
+  const reason = notPayable(order)
+  if (reason) return refuse(reason)
+  Object.assign(order.trade, {
+    ordersState: 1,
+    ordersStateName: '待发货',
+    payStatus: 2,
+    payTimeStr: timeText(now),
+    showMemberCancel: false,
+    showMemberPay: false,
+    showMemberRefundAll: 1,
+    showMemberApplyInvoice: 1,
+  })
+  orderState().paymentOrders.delete(reference)
+  return { ok: true, value: order.trade }
+}
+
+// ---- seed ----
+
+/** Orders of the demo member in every state, so each screen has one to show. */
+function seedOrders(now: number): DemoOrder[] {
+  const address = FALLBACK_ADDRESSES[0]
+  const buy = (goodsId: number, skuId: number, buyNum: number) => {
+    const line = lineOf(goodsId, skuId, buyNum)
+    if (!line.ok) throw new Error(`seed order line ${skuId}: ${line.message}`)
+    return line.value
+  }
+  const make = (
+    tradeId: number,
+    createdAgo: number,
+    lines: CheckoutLine[],
+    change: Partial<Trade> = {},
+  ): DemoOrder => {
+    const createdAt = now - createdAgo
+    const priced = lines.filter((l) => !l.negotiable)
+    const goodsCents = priced.reduce((sum, l) => sum + l.priceCents * l.buyNum, 0)
+    const amounts: Amounts = {
+      goodsCents,
+      freightCents: 0,
+      discountCents: 0,
+      totalCents: goodsCents,
+      negotiable: priced.length < lines.length,
+      userCouponId: null,
+    }
+    const trade = { ...newTrade(tradeId, createdAt, lines, amounts, address, ''), ...change }
+    return { memberId: 1, cancelAt: createdAt + PAY_WINDOW_MS, trade }
+  }
+  const paid = (ago: number): Partial<Trade> => ({
+    payStatus: 2,
+    payTimeStr: timeText(now - ago),
+    showMemberCancel: false,
+    showMemberPay: false,
+  })
+  const shippedAt = now - 2 * 24 * 60 * MINUTE
+  return [
+    make(1, 10 * MINUTE, [buy(6, 601, 1)]),
+    make(2, 20 * MINUTE, [buy(57, 5701, 1)]),
+    make(3, 3 * 24 * 60 * MINUTE, [buy(12, 1201, 2)], {
+      ...paid(3 * 24 * 60 * MINUTE - MINUTE),
+      ordersState: 1,
+      ordersStateName: '待发货',
+      showMemberRefundAll: 1,
+      showMemberApplyInvoice: 1,
+    }),
+    make(4, 5 * 24 * 60 * MINUTE, [buy(2, 201, 1), buy(12, 1202, 1)], {
+      ...paid(5 * 24 * 60 * MINUTE - MINUTE),
+      ordersState: 2,
+      ordersStateName: '待收货',
+      showShipSearch: true,
+      showMemberReceive: true,
+      deliveryCompanyCode: 'SF',
+      deliveryCompany: '顺丰速运',
+      deliveryNo: 'SF1234567890123',
+      autoReceiveTime: timeText(shippedAt + RECEIVE_WINDOW_MS),
+    }),
+    make(5, 20 * 24 * 60 * MINUTE, [buy(7, 701, 1)], {
+      ...paid(20 * 24 * 60 * MINUTE - MINUTE),
+      ordersState: 4,
+      ordersStateName: '交易成功',
+      showShipSearch: true,
+      deliveryCompanyCode: 'YTO',
+      deliveryCompany: '圆通速递',
+      deliveryNo: 'YT9876543210',
+      showMemberApplyInvoice: 1,
+    }),
+    make(6, 2 * 24 * 60 * MINUTE, [buy(5, 501, 1)], {
+      ordersState: -1,
+      ordersStateName: '已取消',
+      cancelReason: '我不想买了',
+      showMemberCancel: false,
+      showMemberPay: false,
+    }),
+  ]
+}
+
+function seed(s: DemoState) {
+  const orders = seedOrders(Date.now())
+  s.orders = {
+    orders,
+    nextTradeId: orders.length + 1,
+    usedCoupons: new Map(),
+    paymentOrders: new Map(),
+    nextPaymentNo: 1,
+  } satisfies OrdersState
+}
+registerSeed(seed)

@@ -1,0 +1,250 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { demoShop } from '../app.ts'
+import { DEMO_MEMBER_TOKEN } from '../state.ts'
+import { cartCount, cartLines } from '../data/cart.ts'
+import { takeCoupon } from '../data/goods-detail.ts'
+import { skuById } from '../data/goods-detail.ts'
+
+type Reply = { code: string; message: string; data?: any }
+
+async function call(
+  method: 'GET' | 'POST',
+  path: string,
+  query: Record<string, unknown> = {},
+  body?: object,
+  member = true,
+): Promise<Reply> {
+  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
+  const res = await demoShop.fetch(
+    new Request(`http://shop.test${path}?${qs}`, {
+      method,
+      headers: {
+        'Content-Type': 'application/json',
+        ...(member ? { Authorization: `Bearer ${DEMO_MEMBER_TOKEN}` } : {}),
+      },
+      body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
+    }),
+  )
+  return (await res.json()) as Reply
+}
+
+/** The order body as the confirm-order page sends it. */
+function orderBody(change: Record<string, unknown>) {
+  return {
+    addressId: 1,
+    userCouponId: null,
+    useCompanyName: '',
+    remark: '',
+    tradeFrom: '',
+    payType: 1,
+    isCart: 2,
+    points: 0,
+    packageId: 0,
+    contract: {},
+    ...change,
+  }
+}
+
+const buyNow = (skuId: number, buyNum: number | string, change: Record<string, unknown> = {}) =>
+  orderBody({
+    goodsId: String(Math.floor(skuId / 100)),
+    skuId: String(skuId),
+    buyNum: String(buyNum),
+    ...change,
+  })
+
+const price = (skuId: number) => skuById(skuId)!.price
+const yuan = (n: number) => n.toFixed(2)
+const HELD_FIVE_OFF = 1002 // the demo member holds coupon 2 (5 off, no threshold) from the start
+
+async function createdOrder(body: object) {
+  const created = await call('POST', '/api/createOrder', {}, body)
+  expect(created.code, created.message).toBe('OK')
+  return (await call('GET', '/api/user/trade/info', { tradeId: created.data.tradeId })).data
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('confirming a purchase', () => {
+  it('lists the cart lines asked for, the coupons met and the default address', async () => {
+    const reply = await call('GET', '/api/buy/confirmOrder', { isCart: 1, cartIds: '1,3' })
+    expect(reply.code).toBe('OK')
+    expect(reply.data.buyGoodsItemVoList.map((l: any) => [l.buyNum, l.isNegotiable])).toEqual([
+      [2, 2],
+      [3, 2],
+    ])
+    expect(reply.data.buyGoodsItemVoList[0]).toMatchObject({
+      price: yuan(price(101)),
+      imgSrc: expect.stringMatching(/^\/uploads\//),
+    })
+    expect(reply.data.validCouponList).toEqual([
+      { userCouponId: HELD_FIVE_OFF, name: '5元优惠券', limitAmountText: '无门槛', couponPrice: '5.00' },
+    ])
+    expect(reply.data.address).toMatchObject({ addressId: 1, isDefault: 1, realName: '张伟' })
+  })
+
+  it('lists a coupon with a threshold only once the purchase reaches it', async () => {
+    takeCoupon(1, 1) // 10 off from 99
+    const one = await call('GET', '/api/buy/confirmOrder', { isCart: 2, goodsId: 45, skuId: 4501, buyNum: 1 })
+    const two = await call('GET', '/api/buy/confirmOrder', { isCart: 2, goodsId: 45, skuId: 4501, buyNum: 2 })
+    expect(price(4501)).toBeLessThan(99)
+    expect(one.data.validCouponList.map((c: any) => c.userCouponId)).toEqual([HELD_FIVE_OFF])
+    expect(two.data.validCouponList.map((c: any) => [c.userCouponId, c.limitAmountText])).toEqual([
+      [1001, '满99元可用'],
+      [HELD_FIVE_OFF, '无门槛'],
+    ])
+  })
+
+  it.each([
+    [{ isCart: 1, cartIds: '1,99' }, '购物车商品不存在，请刷新购物车'],
+    [{ isCart: 1, cartIds: '' }, '请选择要结算的商品'],
+    [{ isCart: 2, goodsId: 1, skuId: 501, buyNum: 1 }, '商品规格不存在'],
+    [{ isCart: 2, goodsId: 1, skuId: 101, buyNum: 0 }, '购买数量不正确'],
+    [{ isCart: 2, goodsId: 1, skuId: 101, buyNum: 'two' }, '购买数量不正确'],
+    [{ isCart: 2, goodsId: 68, skuId: 6801, buyNum: 1 }, '商品已下架'],
+    [{ isCart: 2, goodsId: 1, skuId: 101, buyNum: 100000 }, expect.stringContaining('库存不足')],
+  ])('refuses %j', async (query, message) => {
+    const reply = await call('GET', '/api/buy/confirmOrder', query)
+    expect(reply).toMatchObject({ code: 'ERROR', message })
+  })
+
+  it('answers a guest with Unauthorized', async () => {
+    const reply = await call('GET', '/api/buy/confirmOrder', { isCart: 1, cartIds: '1' }, undefined, false)
+    expect(reply.code).toBe('Unauthorized')
+  })
+})
+
+describe('calculating the amounts', () => {
+  it.each([
+    ['no coupon, free delivery', { buyNum: 2 }, 0, 0],
+    ['a coupon without threshold', { buyNum: 2, userCouponId: HELD_FIVE_OFF }, 0, 5],
+    ['a coupon whose threshold is met', { buyNum: 2, userCouponId: 1001 }, 0, 10],
+    ['a remote address pays freight', { buyNum: 2, addressId: 3 }, 15, 0],
+  ])('%s', async (_, change, freight, discount) => {
+    takeCoupon(1, 1)
+    const { buyNum, ...rest } = change
+    const reply = await call('POST', '/api/buy/calc', {}, buyNow(4501, buyNum, rest))
+    const goods = price(4501) * buyNum
+    expect(reply.data).toEqual({
+      buyGoodsItemAmount: yuan(goods),
+      freightAmount: yuan(freight),
+      discountAmount: yuan(discount),
+      totalAmount: yuan(goods + freight - discount),
+      isNegotiable: 2,
+    })
+  })
+
+  it.each([
+    ['a threshold not met', buyNow(4501, 1, { userCouponId: 1001 }), '未达到优惠券使用门槛'],
+    ['a coupon the member does not hold', buyNow(4501, 2, { userCouponId: 1003 }), '优惠券不存在或已使用'],
+    ['no address', buyNow(4501, 1, { addressId: null }), '请选择收货地址'],
+    ['an address of nobody', buyNow(4501, 1, { addressId: 77 }), '收货地址不存在，请重新选择'],
+  ])('refuses %s', async (_, body, message) => {
+    takeCoupon(1, 1)
+    expect(await call('POST', '/api/buy/calc', {}, body)).toMatchObject({ code: 'ERROR', message })
+  })
+
+  it('leaves a price on request out of the amounts and says the total is to be agreed', async () => {
+    const reply = await call('POST', '/api/buy/calc', {}, buyNow(5701, 1))
+    expect(reply.data).toMatchObject({ buyGoodsItemAmount: '0.00', totalAmount: '0.00', isNegotiable: 1 })
+  })
+})
+
+describe('creating an order', () => {
+  it('from cart lines: the lines leave the cart, the coupon is used up and the order awaits payment', async () => {
+    const before = cartCount(1)
+    const trade = await createdOrder(
+      orderBody({ isCart: 1, cartIds: ['1', '2'], userCouponId: HELD_FIVE_OFF, remark: '请尽快发货' }),
+    )
+    expect(cartLines(1).map((l) => l.cartId)).toEqual([3])
+    expect(cartCount(1)).toBe(before - 3)
+    const goods = price(101) * 2 + price(501)
+    expect(trade).toMatchObject({
+      ordersState: 0,
+      ordersStateName: '待付款',
+      allowPay: 1,
+      totalAmount: yuan(goods - 5),
+      discountAmount: '5.00',
+      tradeMemo: '请尽快发货',
+      receiverName: '张伟',
+      payType: { value: 1 },
+    })
+    expect(trade.ordersGoodsVoList.map((l: any) => [l.goodsId, l.buyNum])).toEqual([
+      [1, 2],
+      [5, 1],
+    ])
+    const again = await call('POST', '/api/buy/calc', {}, buyNow(101, 1, { userCouponId: HELD_FIVE_OFF }))
+    expect(again.message).toBe('优惠券不存在或已使用')
+  })
+
+  it('bought at once: the cart stays as it was; the order closes thirty minutes after it was made', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2030, 0, 2, 23, 45, 10))
+    const before = cartLines(1).length
+    const trade = await createdOrder(buyNow(101, 1))
+    expect(cartLines(1)).toHaveLength(before)
+    expect(trade.createTime).toBe('2030-01-02 23:45:10')
+    expect(trade.autoCancelTime).toBe('2030-01-03 00:15:10')
+
+    vi.setSystemTime(new Date(2030, 0, 3, 0, 15, 10))
+    const closed = (await call('GET', '/api/user/trade/info', { tradeId: trade.id })).data
+    expect(closed).toMatchObject({ ordersState: -1, ordersStateName: '已取消' })
+    const pay = await call('GET', '/api/pay/alipay/createOrder', { tradeId: trade.id, tradeType: 'APP' })
+    expect(pay.message).toBe('订单已关闭，无法支付')
+  })
+
+  it('tells an unknown order', async () => {
+    expect(await call('GET', '/api/user/trade/info', { tradeId: 999 })).toMatchObject({
+      message: '订单不存在',
+    })
+  })
+})
+
+describe('paying an order', () => {
+  it('hands out payment orders of both providers; the demo payment settles either once', async () => {
+    const trade = await createdOrder(buyNow(101, 1))
+    const wx = await call('GET', '/api/pay/wxpay/createOrder', { tradeId: trade.id, tradeType: 'APP' })
+    expect(Object.keys(wx.data).sort()).toEqual(
+      ['appId', 'nonceStr', 'packageValue', 'partnerId', 'prepayId', 'sign', 'timeStamp'].sort(),
+    )
+    const alipay = await call('GET', '/api/pay/alipay/createOrder', { tradeId: trade.id, tradeType: 'APP' })
+    expect(alipay.data).toMatch(/^app_id=\d+&biz_content=/)
+
+    const paid = await call('POST', '/api/__demo/pay', {}, { provider: 'alipay', orderInfo: alipay.data })
+    expect(paid).toMatchObject({ code: 'OK', data: { tradeId: trade.id } })
+    const after = (await call('GET', '/api/user/trade/info', { tradeId: trade.id })).data
+    expect(after).toMatchObject({ ordersState: 1, payStatus: 2, showMemberPay: false })
+
+    // the other payment order of the same order may no longer be paid
+    const twice = await call(
+      'POST',
+      '/api/__demo/pay',
+      {},
+      { provider: 'wxpay', orderInfo: { prepayid: wx.data.prepayId } },
+    )
+    expect(twice.message).toBe('订单已支付，无需重复支付')
+  })
+
+  it.each([
+    [{ tradeId: 3, tradeType: 'APP' }, '订单已支付，无需重复支付'],
+    [{ tradeId: 2, tradeType: 'APP' }, '订单价格待确认，请联系客服后再支付'],
+    [{ tradeId: 6, tradeType: 'APP' }, '订单已关闭，无法支付'],
+    [{ tradeId: 1, tradeType: 'JSAPI' }, '不支持的交易类型'],
+    [{ tradeId: 404, tradeType: 'APP' }, '订单不存在'],
+  ])('refuses a payment order for %j', async (query, message) => {
+    for (const path of ['/api/pay/wxpay/createOrder', '/api/pay/alipay/createOrder'])
+      expect(await call('GET', path, query)).toMatchObject({ code: 'ERROR', message })
+  })
+
+  it('refuses a demo payment of an unknown payment order', async () => {
+    const reply = await call(
+      'POST',
+      '/api/__demo/pay',
+      {},
+      { provider: 'wxpay', orderInfo: { prepayid: 'x' } },
+    )
+    expect(reply.message).toBe('支付单不存在')
+  })
+})

@@ -1,0 +1,99 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { callsOf, recordCall } from './observe'
+import { requestPayment } from './payment'
+import { findOrder, issuePaymentOrder } from '../../mock/data/orders.ts'
+
+const phone = vi.hoisted(() => ({
+  native: false,
+  pay: vi.fn<(options: object) => Promise<object>>(),
+  confirm: true,
+}))
+
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@capacitor/core')>()
+  return {
+    ...real,
+    Capacitor: { ...real.Capacitor, isNativePlatform: () => phone.native },
+    registerPlugin: () => ({ pay: (options: object) => phone.pay(options) }),
+  }
+})
+
+vi.mock('./dialogs', () => ({
+  showModal: async (options: object) => {
+    recordCall('dialogs', 'showModal', options)
+    return { confirm: phone.confirm, cancel: !phone.confirm }
+  },
+}))
+
+afterEach(() => {
+  vi.unstubAllEnvs()
+  phone.native = false
+  phone.confirm = true
+  phone.pay.mockReset()
+})
+
+const UNPAID = 1
+const wxOrder = (prepayid: string) => ({
+  provider: 'wxpay' as const,
+  orderInfo: {
+    appid: 'a',
+    partnerid: 'p',
+    prepayid,
+    noncestr: 'n',
+    timestamp: '1',
+    package: 'Sign=WXPay',
+    sign: 's',
+  },
+})
+
+describe('payment outside the demo', () => {
+  it('fails in a browser with a message that says where to pay', async () => {
+    vi.stubEnv('VITE_DEMO', '')
+    await expect(requestPayment(wxOrder('x'))).rejects.toEqual({
+      errMsg: 'requestPayment:fail 微信支付需在手机App中使用，浏览器中无法付款',
+    })
+    expect(phone.pay).not.toHaveBeenCalled()
+  })
+
+  it('hands the order to the shell on the phone and reports its answer', async () => {
+    vi.stubEnv('VITE_DEMO', '')
+    phone.native = true
+    phone.pay.mockResolvedValueOnce({ resultStatus: '9000' })
+    const order = { provider: 'alipay' as const, orderInfo: 'app_id=1&sign=x' }
+    await expect(requestPayment(order)).resolves.toEqual({ errMsg: 'requestPayment:ok' })
+    expect(phone.pay).toHaveBeenCalledWith(order)
+
+    phone.pay.mockRejectedValueOnce(new Error('用户中途取消'))
+    await expect(requestPayment(order)).rejects.toEqual({ errMsg: 'requestPayment:fail 用户中途取消' })
+    expect(callsOf('payment', 'requestPayment')).toHaveLength(2)
+  })
+})
+
+describe('the demo payment', () => {
+  it('says that it is a demo, then has the demo shop mark the order paid', async () => {
+    const reference = issuePaymentOrder(findOrder(1, UNPAID)!)
+    await expect(requestPayment(wxOrder(reference))).resolves.toEqual({
+      errMsg: 'requestPayment:ok',
+      demo: true,
+    })
+    expect(callsOf('dialogs', 'showModal')[0].args[0]).toMatchObject({
+      title: '演示支付',
+      content: '这是演示商店的模拟微信支付，不会真实扣款。',
+    })
+    expect(findOrder(1, UNPAID)!.trade.ordersState).toBe(1)
+    expect(phone.pay).not.toHaveBeenCalled()
+  })
+
+  it('fails when the member cancels, and leaves the order unpaid', async () => {
+    phone.confirm = false
+    const reference = issuePaymentOrder(findOrder(1, UNPAID)!)
+    await expect(requestPayment(wxOrder(reference))).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
+    expect(findOrder(1, UNPAID)!.trade.ordersState).toBe(0)
+  })
+
+  it("fails with the shop's message when the shop refuses", async () => {
+    await expect(requestPayment(wxOrder('unknown'))).rejects.toEqual({
+      errMsg: 'requestPayment:fail 支付单不存在',
+    })
+  })
+})

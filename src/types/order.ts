@@ -1,0 +1,204 @@
+import type { EnumValue } from '.'
+
+/**
+ * Orders as the member's phone sees them. The server owns every order: its state, its state words, its
+ * amounts and the actions it allows; any field may be absent, and screens then show empty text.
+ */
+
+/** One goods line of an order. */
+export interface OrderGoods {
+  id: number
+  goodsId: number
+  /** may be relative; list pages make it absolute before showing it */
+  imgSrc: string
+  goodsName: string
+  goodsPrice: number | string
+  buyNum: number
+  goodsFullSpecs?: string
+  /** 1 (number or text): a refund of this line may be applied for */
+  showRefund?: number | string
+  showRefundInfo?: unknown
+  refundId?: number
+  /** distribution lists only */
+  percentageAmount?: number
+  /** refund preparation replies only */
+  tradeId?: number
+  totalAmount?: number | string
+}
+
+/** An order. Amounts and times are shown as received. */
+export interface Trade {
+  id: number
+  ordersSn?: string
+  createTime?: string
+  ordersState?: number
+  ordersStateName?: string
+  /** 1 priced and paid online, 2 price still to be agreed with the seller */
+  allowPay?: number
+  payAmount?: number | string
+  /** the amount the cashier asks for */
+  totalAmount?: number | string
+  goodsAmount?: number | string
+  freightCharge?: number | string
+  discountAmount?: number | string
+  ordersGoodsVoList?: OrderGoods[]
+  /** local date-time text ("2030-01-02 10:00:00") at which an unpaid order closes by itself */
+  autoCancelTime?: string
+  /** local date-time text at which a shipped order counts as received */
+  autoReceiveTime?: string
+  cancelReason?: string
+  showShipSearch?: unknown
+  deliveryCompanyCode?: string
+  deliveryCompany?: string
+  deliveryNo?: string
+  receiverName?: string
+  receiverPhone?: string
+  receiverAreaInfo?: string
+  tradeMemo?: string
+  contractPdfFileUrl?: string
+  /** `value` 1 = online payment */
+  payType?: EnumValue | Record<string, never>
+  payTypeDesc?: string
+  /** 2 = paid */
+  payStatus?: number
+  payTimeStr?: string
+  showMemberCancel?: unknown
+  showMemberPay?: unknown
+  showMemberReceive?: unknown
+  showMemberRefundAll?: number
+  showMemberApplyInvoice?: number
+  showMemberApplyInvoiceDetail?: number
+  invoiceApplyId?: number
+  refundStatus?: number
+  /** distribution lists only */
+  userName?: string
+  commissionAmount?: number
+}
+
+/** One entry of a shipment's tracking. */
+export interface TrackingStep {
+  time: string
+  context: string
+}
+
+/** The states an order passes through; the words shown always come from `ordersStateName`. */
+export const ORDER_STATE = {
+  cancelled: -1,
+  awaitingPayment: 0,
+  paid: 1,
+  shipped: 2,
+  /** treated like shipped for the countdown and tracking */
+  inTransit: 3,
+  received: 4,
+} as const
+
+export type OrderState = (typeof ORDER_STATE)[keyof typeof ORDER_STATE]
+
+/** The tabs of the order list and the `tradeState` filter each sends. */
+export const TRADE_STATES = [
+  { value: 1, text: '全部' },
+  { value: 2, text: '待付款' },
+  { value: 3, text: '待发货' },
+  { value: 4, text: '待收货' },
+  { value: 5, text: '已收货' },
+] as const
+
+export const ALLOW_PAY = { online: 1, priceOnRequest: 2 } as const
+
+/**
+ * A deadline as the server writes it: local time with "-" between the date parts. Every "-" becomes "/"
+ * so that engines which read "YYYY-MM-DD hh:mm:ss" as UTC, or not at all, read it as local time.
+ * Nothing when the text is missing or names no time.
+ */
+export function parseDeadline(text: string | null | undefined): Date | undefined {
+  if (!text) return undefined
+  const date = new Date(String(text).replace(/-/g, '/'))
+  return Number.isNaN(date.getTime()) ? undefined : date
+}
+
+/** Seconds, with fractions, from `now` to the deadline; negative once it has passed. */
+export function secondsUntil(deadline: Date, now = Date.now()): number {
+  return (deadline.getTime() - now) / 1000
+}
+
+// ---- checkout records ----
+
+/** A coupon the member holds that this purchase may use. */
+export interface ValidCoupon {
+  userCouponId: number
+  name: string
+  /** the server's wording of the spending threshold */
+  limitAmountText: string
+  couponPrice: number | string
+}
+
+/** One goods line being bought. */
+export interface BuyGoodsItem {
+  imgSrc: string
+  goodsName: string
+  goodsFullSpecs: string
+  price: number | string
+  buyNum: number | string
+  /** 1 price on request, 2 priced */
+  isNegotiable: number
+}
+
+/** A delivery address as the confirmation and the address list send it. */
+export interface OrderAddress {
+  addressId: number
+  realName?: string
+  mobPhone?: string
+  provinceName?: string
+  cityName?: string
+  areaName?: string
+  areaInfo?: string
+  isDefault?: number
+}
+
+/** The reply of `cartOrderConfirm`. */
+export interface OrderConfirmation {
+  buyGoodsItemVoList: BuyGoodsItem[]
+  validCouponList: ValidCoupon[]
+  address?: OrderAddress | null
+}
+
+/** The reply of `cartOrderCalc`. */
+export interface OrderAmounts {
+  buyGoodsItemAmount: number | string
+  freightAmount: number | string
+  totalAmount: number | string
+  /** 1: the total is to be agreed */
+  isNegotiable: number
+  discountAmount: number | string
+}
+
+/** The body of both `cartOrderCalc` and `cartOrderCreate`, fields in the order the server lists them. */
+export interface OrderRequest {
+  addressId: number | undefined
+  userCouponId: number | null
+  useCompanyName: string
+  remark: string
+  /** 3 Android, 4 iOS, "" elsewhere */
+  tradeFrom: number | ''
+  payType: number
+  /** 1 from the cart, 2 bought at once */
+  isCart: 1 | 2
+  points: number
+  packageId: number
+  contract: object
+  cartIds?: string[]
+  buyNum?: string
+  goodsId?: string
+  skuId?: string
+}
+
+/** The reply of `payAppWx`. */
+export interface WxPayOrder {
+  appId: string
+  partnerId: string
+  prepayId: string
+  nonceStr: string
+  timeStamp: string
+  packageValue: string
+  sign: string
+}
