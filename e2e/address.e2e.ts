@@ -126,4 +126,23 @@ describe('delivery addresses on a phone', () => {
     await shot(page, 'address-chosen')
     await context.close()
   })
+
+  it('chooses another address on the confirm-order page of the cart and comes back to it', async () => {
+    const { page, context } = await openApp({ member: true, path: '/pages/cart/index' })
+    const cart = page.locator('.ny-page-frame[data-route="pages/cart/index"]')
+    await expect.poll(() => cart.locator('.cart-line').count()).toBe(3)
+    await cart.locator('.cart-footer-settle').tap()
+    const order = page.locator('.ny-page-frame[data-route="pages/cart/order"]')
+    await expect.poll(() => order.locator('.order-address-name').textContent()).toBe('张伟')
+
+    await order.locator('.order-address').tap()
+    await expect.poll(() => rows(page).count()).toBe(2)
+    expect(new URL(page.url()).hash).toBe('#/pages/address/index?from=cart')
+    await rows(page).nth(1).locator('.address-row-main').tap()
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/cart/order')
+    await expect.poll(() => order.locator('.order-address-name').textContent()).toBe('李娜')
+    expect(await order.locator('.order-address-line').innerText()).toContain('文三路90号东部软件园3号楼502室')
+    await shot(page, 'address-chosen-for-order')
+    await context.close()
+  })
 })

@@ -10,15 +10,11 @@ const line = (page: Page, cartId: number) => cart(page).locator(`.cart-line[data
 const total = (page: Page) => cart(page).locator('.cart-footer-total').innerText()
 const badge = (page: Page) => page.locator('.ny-tab-bar .van-tabbar-item').nth(2).locator('.van-badge')
 
-/** Quantities the shop was asked to set, in the order sent, and the moves that followed them. */
+/** Quantities the shop was asked to set, in the order sent, and the confirm-order page opened after them. */
 function traffic(page: Page) {
   const events: string[] = []
   page.on('request', (request) => {
     if (request.url().includes('/api/cart/edit')) events.push(`edit ${request.postData()}`)
-  })
-  page.on('console', (message) => {
-    const match = /the page (pages\/cart\/order) is not built yet/.exec(message.text())
-    if (match) events.push(`open /${match[1]}`)
   })
   page.on('framenavigated', () => {
     const hash = decodeURIComponent(new URL(page.url()).hash)
@@ -62,7 +58,7 @@ describe('the cart on a phone', () => {
     await expect.poll(() => events.length).toBe(5)
     expect(events.slice(3)).toEqual([
       'edit {"cartId":3,"buyNum":5}',
-      expect.stringMatching(/^open \/pages\/cart\/order(\?cart_ids=3,2,1)?$/),
+      'open /pages/cart/order?cart_ids=3,2,1',
     ])
     await context.close()
   })
