@@ -1,5 +1,7 @@
 import type { Hono } from 'hono'
+import { registerAddress } from './address.ts'
 import { registerAccount } from './account.ts'
+import { registerCart } from './cart.ts'
 import { registerGoods } from './goods.ts'
 import { registerOrder } from './order.ts'
 import { registerShopping } from './shopping.ts'
@@ -12,6 +14,8 @@ type AreaRoutes = (app: Hono) => void
 // prettier-ignore
 const areas: AreaRoutes[] = [
   registerAccount,
+  registerAddress,
+  registerCart,
   registerGoods,
   registerOrder,
   registerShopping,
