@@ -1,10 +1,10 @@
 import type { CapacitorConfig } from '@capacitor/cli'
 
 /**
- * The Android and iOS shells. The application id is an identifier of the shop's accounts: set
- * VANDREL_APP_ID when making the shells for your shop. What the shells need beyond this file
- * (permissions, prompts, usage texts, orientation, processor targets, the `vandrel` address scheme)
- * stands in native/.
+ * The Android and iOS shells (android/, ios/). The application id is an identifier of the shop's
+ * accounts and a setting: the Android build reads VANDREL_APP_ID, the iOS build its bundle id from
+ * ios/App/Vandrel.local.xcconfig. The permissions, prompts, usage texts, orientation, processor targets
+ * and the `vandrel` address scheme are in the shells themselves (native/README.md lists them).
  */
 const config: CapacitorConfig = {
   appId: process.env.VANDREL_APP_ID || 'com.vandrel.mall',

@@ -5,7 +5,7 @@ import capacitorConfig from '../../capacitor.config'
 import { APP_VERSION, APP_VERSION_CODE } from './system'
 
 /** The shells' settings are files for the phone builds: read them as text and check what the phone will see. */
-const native = (path: string) => readFileSync(join(process.cwd(), 'native', path), 'utf8')
+const shell = (path: string) => readFileSync(join(process.cwd(), path), 'utf8')
 
 /** A property list as a plain record of its top-level keys. */
 function plist(xml: string): Record<string, unknown> {
@@ -33,9 +33,63 @@ function plist(xml: string): Record<string, unknown> {
   return read(doc.querySelector('plist > dict')!) as Record<string, unknown>
 }
 
+/** An Xcode project file (an old-style property list) as plain records and lists. */
+function pbxproj(text: string): Record<string, unknown> {
+  const source = text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\/\/.*$/gm, '')
+  let at = 0
+  const skip = () => {
+    while (/\s/.test(source[at])) at++
+  }
+  const word = (): string => {
+    skip()
+    if (source[at] === '"') {
+      let out = ''
+      for (at++; source[at] !== '"'; at++) out += source[at] === '\\' ? source[++at] : source[at]
+      at++
+      return out
+    }
+    const start = at
+    while (/[\w.$/<>-]/.test(source[at])) at++
+    if (start === at) throw new Error(`unexpected ${source.slice(at, at + 20)}`)
+    return source.slice(start, at)
+  }
+  const expect1 = (char: string) => {
+    skip()
+    if (source[at++] !== char) throw new Error(`expected ${char} at ${source.slice(at - 1, at + 20)}`)
+  }
+  const value = (): unknown => {
+    skip()
+    if (source[at] === '{') {
+      at++
+      const out: Record<string, unknown> = {}
+      for (skip(); source[at] !== '}'; skip()) {
+        const key = word()
+        expect1('=')
+        out[key] = value()
+        expect1(';')
+      }
+      at++
+      return out
+    }
+    if (source[at] === '(') {
+      at++
+      const out: unknown[] = []
+      for (skip(); source[at] !== ')'; skip()) {
+        out.push(value())
+        skip()
+        if (source[at] === ',') at++
+      }
+      at++
+      return out
+    }
+    return word()
+  }
+  return value() as Record<string, unknown>
+}
+
 function androidStrings(): Record<string, string> {
   const out: Record<string, string> = {}
-  for (const [, name, text] of native('android/app/src/main/res/values/strings.xml').matchAll(
+  for (const [, name, text] of shell('android/app/src/main/res/values/strings.xml').matchAll(
     /<string name="([^"]+)">([^<]*)<\/string>/g,
   ))
     out[name] = text
@@ -43,7 +97,7 @@ function androidStrings(): Record<string, string> {
 }
 
 describe('the Android shell', () => {
-  const manifest = native('android/app/src/main/AndroidManifest.xml')
+  const manifest = shell('android/app/src/main/AndroidManifest.xml')
   const permissions = [
     ...manifest.matchAll(/<uses-permission android:name="android\.permission\.(\w+)"/g),
   ].map((m) => m[1])
@@ -98,23 +152,25 @@ describe('the Android shell', () => {
         '应用保存运行状态等信息，需要获取读写手机存储（系统提示为访问设备上的照片、媒体内容和文件）权限，请允许。',
       audio_mp3_description: 'Android平台录音支持MP3格式文件',
     })
-    const activity = native('android/app/src/main/java/com/vandrel/mall/MainActivity.java')
+    const activity = shell('android/app/src/main/java/com/vandrel/mall/MainActivity.java')
     expect(activity).toContain('R.string.permission_prompt_phone_state')
     expect(activity).toContain('R.string.permission_prompt_storage')
   })
 
-  it('builds the app version for the three processor targets, signing from settings only', () => {
-    const gradle = native('android/app/vandrel.gradle')
-    expect(gradle).toContain(`versionCode ${APP_VERSION_CODE}`)
-    expect(gradle).toContain(`versionName "${APP_VERSION}"`)
+  it('builds the app version for the three processor targets, identifiers and signing from settings only', () => {
+    const gradle = shell('android/app/build.gradle')
+    expect(gradle).toMatch(new RegExp(`^\\s*versionCode ${APP_VERSION_CODE}$`, 'm'))
+    expect(gradle).toMatch(new RegExp(`^\\s*versionName "${APP_VERSION}"$`, 'm'))
     expect(gradle).toContain("abiFilters 'armeabi-v7a', 'arm64-v8a', 'x86'")
-    expect(gradle).not.toMatch(/Password\s+['"]/)
+    expect(gradle).toContain("applicationId setting('VANDREL_APP_ID')")
+    expect(gradle).toContain("setting('VANDREL_WECHAT_APP_ID')")
+    expect(gradle).not.toMatch(/(Password|keyAlias|storeFile)\s+['"]/)
   })
 })
 
 describe('the iOS shell', () => {
-  const info = plist(native('ios/App/App/Info.plist'))
-  const xcconfig = native('ios/App/Vandrel.xcconfig')
+  const info = plist(shell('ios/App/App/Info.plist'))
+  const xcconfig = shell('ios/App/Vandrel.xcconfig')
 
   it('asks for photos and the camera with the app’s own texts', () => {
     expect(info).toMatchObject({
@@ -130,6 +186,40 @@ describe('the iOS shell', () => {
     // an iPad app that does not turn must not take part in split view
     expect(info.UIRequiresFullScreen).toBe(true)
     expect(xcconfig).toMatch(/^TARGETED_DEVICE_FAMILY = 1,2$/m)
+  })
+
+  it('lets the shop settings through: the project bases itself on them and the target overrides none', () => {
+    const project = pbxproj(shell('ios/App/App.xcodeproj/project.pbxproj'))
+    const objects = project.objects as Record<string, Record<string, unknown>>
+    const root = objects[project.rootObject as string]
+    const configurations = (list: unknown) =>
+      (objects[list as string].buildConfigurations as string[]).map((id) => objects[id])
+    const target = Object.values(objects).find((o) => o.isa === 'PBXNativeTarget' && o.name === 'App')!
+    const xcconfigOf = (config: Record<string, unknown>) =>
+      objects[config.baseConfigurationReference as string]?.path
+
+    expect(configurations(root.buildConfigurationList).map(xcconfigOf)).toEqual([
+      'Vandrel.xcconfig',
+      'Vandrel.xcconfig',
+    ])
+    const shopKeys = [
+      'MARKETING_VERSION',
+      'CURRENT_PROJECT_VERSION',
+      'PRODUCT_BUNDLE_IDENTIFIER',
+      'TARGETED_DEVICE_FAMILY',
+    ]
+    const overridden = [
+      ...configurations(root.buildConfigurationList),
+      ...configurations(target.buildConfigurationList),
+    ].flatMap((config) => Object.keys(config.buildSettings as object).filter((key) => shopKeys.includes(key)))
+    expect(overridden).toEqual([])
+    expect(xcconfig).toMatch(/^CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements$/m)
+    expect(xcconfig).toMatch(/^#include\? "Vandrel\.local\.xcconfig"$/m)
+  })
+
+  it('starts from the storyboard that holds the web view, without scenes', () => {
+    expect(info.UIMainStoryboardFile).toBe('Main')
+    expect(info).not.toHaveProperty('UIApplicationSceneManifest')
   })
 
   it('opens for vandrel links and shows the app version', () => {
