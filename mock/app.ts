@@ -1,5 +1,5 @@
 import { Hono } from 'hono'
-import { pictureSize, pictureSvg } from './pictures.ts'
+import { uploadSvg } from './pictures.ts'
 import { registerAreas } from './routes/index.ts'
 
 /** The demo shop: the shop's API as one Hono app, for the demo, the browser journeys and the unit tests. */
@@ -7,9 +7,7 @@ export function createDemoShop(): Hono {
   const app = new Hono()
 
   app.get('/uploads/*', (c) => {
-    const path = c.req.path
-    const [w, h] = pictureSize(path)
-    return c.body(pictureSvg(path, w, h), 200, {
+    return c.body(uploadSvg(c.req.path), 200, {
       'Content-Type': 'image/svg+xml',
       'Cache-Control': 'public, max-age=3600',
     })
