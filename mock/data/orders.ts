@@ -54,6 +54,20 @@ function wholeCount(value: unknown): number | undefined {
   return Number.isInteger(n) && n > 0 ? n : undefined
 }
 
+type FoundSku = NonNullable<ReturnType<typeof skuById>>
+
+/** A SKU's values under their group names, as the cart and the orders show them: "颜色：雅川青；版本：12GB+512GB". */
+export function fullSpecsOf({ sku, goods }: FoundSku): string {
+  const chosen = sku.specOptionIds.split(',').filter(Boolean).map(Number)
+  return goods.specJson
+    .map((group) => {
+      const value = group.specValueList.find((v) => chosen.includes(Number(v.specValueId)))
+      return value ? `${group.specName}：${value.specValueName}` : ''
+    })
+    .filter(Boolean)
+    .join('；')
+}
+
 function lineOf(goodsId: number, skuId: number, buyNum: number, cartId?: number): Checked<CheckoutLine> {
   if (!goodsById(goodsId)?.onSale) return refuse('商品已下架')
   const found = skuById(skuId)
@@ -72,7 +86,7 @@ function lineOf(goodsId: number, skuId: number, buyNum: number, cartId?: number)
       item: {
         imgSrc: found.sku.skuImage || found.goods.goodImageUrl,
         goodsName: found.goods.goodsName,
-        goodsFullSpecs: found.sku.goodsSpecs ?? '',
+        goodsFullSpecs: fullSpecsOf(found),
         price: money(cents(found.price)),
         buyNum,
         isNegotiable: negotiable ? 1 : 2,

@@ -95,6 +95,7 @@ describe('confirming a purchase', () => {
     ])
     expect(reply.data.buyGoodsItemVoList[0]).toMatchObject({
       price: yuan(price(101)),
+      goodsFullSpecs: '颜色：雅川青；版本：12GB+512GB',
       imgSrc: expect.stringMatching(/^\/uploads\//),
     })
     expect(reply.data.validCouponList).toEqual([
@@ -318,7 +319,7 @@ describe('paying an order', () => {
   })
 })
 
-describe('one price for a line on the goods page, in the cart and at checkout', () => {
+describe('one price and one specification text for a line on the goods page, in the cart and at checkout', () => {
   it.each([
     ['a larger version that costs more', 102],
     ['a running flash sale', 502],
@@ -344,6 +345,7 @@ describe('one price for a line on the goods page, in the cart and at checkout', 
       expect(added.code, added.message).toBe('OK')
       const line = (await call('GET', '/api/cart/list')).data.find((l: any) => l.skuId === skuId)
       expect(line.price).toBe(onRequest ? 999999 : unitCents / 100)
+      expect(line.goodsFullSpecs).toBe(lines[0].goodsFullSpecs)
       const cartIds = String(line.cartId)
       lines.push(
         (await call('GET', '/api/buy/confirmOrder', { isCart: 1, cartIds })).data.buyGoodsItemVoList[0],
