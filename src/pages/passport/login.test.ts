@@ -187,7 +187,8 @@ describe('signing in', () => {
       'back',
       'profile answered',
     ])
-    expect(callsOf('pages', 'setTabBarBadge')).toEqual([])
+    // the login sets no badge itself: the one badge is the me tab's own, shown again after the back
+    expect(callsOf('pages', 'setTabBarBadge').map((c) => c.args)).toEqual([[2, '7']])
   })
 
   it.each([
