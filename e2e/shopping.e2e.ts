@@ -74,7 +74,7 @@ describe('shopping from the home tab', () => {
     await categories.locator('.ny-category-tab', { hasText: '家用电器' }).tap()
     await expect.poll(() => categories.locator('.ny-goods-row').count()).toBe(9)
     expect(await categories.locator('.ny-goods-name').first().innerText()).toMatch(
-      /美的|九阳|格力|戴森|飞利浦|小米/,
+      /暖屿|禾田|凌风|澜风|素尚|青柚/,
     )
     await context.close()
   })

@@ -116,7 +116,7 @@ const TONES: [string, string, string][] = [
 
 /** Headlines of the shop's banners and activity entrances. */
 const BANNER_TEXT: Record<string, [string, string]> = {
-  'banner-mate60': ['旗舰新品首发', '影像旗舰 限时直降'],
+  'banner-flagship': ['北辰 星河60 Pro', '影像旗舰 限时直降'],
   'banner-brand-video': ['云岚品牌故事', '点击观看品牌影片'],
   'banner-618-news': ['年中大促', '满300减40 店铺券可叠加'],
   'banner-video-post': ['好物视频', '看看大家都在买什么'],
