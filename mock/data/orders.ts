@@ -56,7 +56,7 @@ function wholeCount(value: unknown): number | undefined {
 
 type FoundSku = NonNullable<ReturnType<typeof skuById>>
 
-/** A SKU's values under their group names, as the cart and the orders show them: "颜色：雅川青；版本：12GB+512GB". */
+/** A SKU's values under their group names, as the cart and the orders show them: "颜色：松石青；版本：12GB+512GB". */
 export function fullSpecsOf({ sku, goods }: FoundSku): string {
   const chosen = sku.specOptionIds.split(',').filter(Boolean).map(Number)
   return goods.specJson
