@@ -43,7 +43,7 @@ describe('the goods page', () => {
     const view = topPage(page)
     expect(await view.locator('.goods-detail-bar-title').innerText()).toBe('商品详情')
     expect(await view.locator('.goods-detail-row-spec .goods-detail-row-value').innerText()).toBe(
-      '山茶棕 46mm',
+      '咖啡棕 46mm',
     )
     expect(await view.locator('.goods-detail-price-now').innerText()).toBe('¥1488.00')
     const badge = view.locator('.goods-detail-badge')
@@ -181,7 +181,7 @@ describe('the goods page', () => {
     const member = await openGoods(13)
     const routes = pushedRoutes(member.page)
     await topPage(member.page).locator('.goods-detail-button-buy').tap()
-    await chip(member.page, 0, '云杉绿').tap()
+    await chip(member.page, 0, '松针绿').tap()
     await popup(member.page).getByText('确定').tap()
     // until the confirm-order page exists the framework names only its route; once it does, the hash has the query
     const order = '/pages/cart/order?goodsId=13&skuId=1303&buyNum=1'

@@ -14,6 +14,13 @@ describe('shopping from the home tab', () => {
     await expect.poll(() => home.getByText('猜你喜欢').count()).toBe(1)
     expect(await home.locator('.ny-home-nav-title').allInnerTexts()).toContain('手机数码')
     expect(await home.getByText('热销产品').count()).toBe(1)
+    // the first two activity entrances stand between the page margins, like the blocks above them
+    const grid = (await home.locator('.ny-home-nav').boundingBox())!
+    const entrances = home.locator('.ny-home-activity-item')
+    await expect.poll(async () => (await entrances.nth(1).boundingBox())?.height ?? 0).toBeGreaterThan(0)
+    const [first, second] = [(await entrances.nth(0).boundingBox())!, (await entrances.nth(1).boundingBox())!]
+    expect(Math.abs(first.x - grid.x)).toBeLessThan(1)
+    expect(Math.abs(second.x + second.width - (grid.x + grid.width))).toBeLessThan(1)
     await shot(page, 'shopping-home')
     await home.evaluate(() =>
       document.querySelector('.ny-page-frame:not(.ny-page-hidden) .ny-page-scroll')?.scrollBy(0, 900),
@@ -74,7 +81,7 @@ describe('shopping from the home tab', () => {
     await categories.locator('.ny-category-tab', { hasText: '家用电器' }).tap()
     await expect.poll(() => categories.locator('.ny-goods-row').count()).toBe(9)
     expect(await categories.locator('.ny-goods-name').first().innerText()).toMatch(
-      /美的|九阳|格力|戴森|飞利浦|小米/,
+      /暖屿|禾田|凌风|澜风|素尚|青柚/,
     )
     await context.close()
   })

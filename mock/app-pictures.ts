@@ -116,7 +116,7 @@ function emptyScene(glyph: string): string {
   )
 }
 
-/** A header band behind white text: a gradient with soft light circles, stretched to its box. */
+/** A header band behind a page's title lines: a gradient with soft light circles, stretched to its box. */
 function band(width: number, height: number, from: string, to: string): string {
   return svg(
     width,
@@ -312,8 +312,8 @@ const pictures: Record<string, () => string> = {
         `<text x="375" y="380" font-family="${FONT}" font-size="34" text-anchor="middle" fill="#8A5A00">邀请好友 共享优惠</text>`,
     ),
 
-  // the cashier: its amount header, the address strip and the payment providers
-  'cart/bg-cart.png': () => band(750, 300, '#FF5A3C', RED),
+  // the cashier: its amount header (dark text on the theme yellow), the address strip and the payment providers
+  'cart/bg-cart.png': () => band(750, 300, YELLOW, '#FFE48F'),
   'cart/address.png': () =>
     svg(
       750,

@@ -114,20 +114,20 @@ const TONES: [string, string, string][] = [
   ['#F4F5F7', '#E1E4E9', '#6B7380'],
 ]
 
-/** Headlines of the shop's banners and activity entrances. */
-const BANNER_TEXT: Record<string, [string, string]> = {
-  'banner-mate60': ['旗舰新品首发', '影像旗舰 限时直降'],
-  'banner-brand-video': ['云岚品牌故事', '点击观看品牌影片'],
-  'banner-618-news': ['年中大促', '满300减40 店铺券可叠加'],
-  'banner-video-post': ['好物视频', '看看大家都在买什么'],
-  'banner-expert': ['专家说', '选购指南 一文读懂'],
-  'banner-welcome': ['欢迎来到Vandrel商城', '品质好物 天天低价'],
-  'banner-pintuan': ['三人成团', '生鲜零食 团购价'],
-  'entrance-miaosha': ['限时秒杀', '好物低至8折'],
-  'entrance-tuangou': ['拼团优惠', '三人成团更划算'],
-  'entrance-preview': ['秒杀预告', '美妆节零点开抢'],
-  'entrance-new': ['新品首发', '抢先体验'],
-  'entrance-member': ['会员日', '每周三 Vel豆抵现'],
+/** Headlines of the shop's banners and activity entrances, and what each shows. */
+const BANNERS: Record<string, [title: string, line: string, silhouette: string]> = {
+  'banner-flagship': ['北辰 星河60 Pro', '影像旗舰 限时直降', 'phone'],
+  'banner-brand-video': ['云岚品牌故事', '点击观看品牌影片', 'photo'],
+  'banner-618-news': ['年中大促', '满300减40 店铺券可叠加', 'gift'],
+  'banner-video-post': ['好物视频', '看看大家都在买什么', 'photo'],
+  'banner-expert': ['专家说', '选购指南 一文读懂', 'book'],
+  'banner-welcome': ['欢迎来到Vandrel商城', '品质好物 天天低价', 'gift'],
+  'banner-pintuan': ['三人成团', '生鲜零食 团购价', 'fruit'],
+  'entrance-miaosha': ['限时秒杀', '好物低至8折', 'gift'],
+  'entrance-tuangou': ['拼团优惠', '三人成团更划算', 'fruit'],
+  'entrance-preview': ['秒杀预告', '美妆节零点开抢', 'bottle'],
+  'entrance-new': ['新品首发', '抢先体验', 'headphone'],
+  'entrance-member': ['会员日', '每周三 Vel豆抵现', 'gift'],
 }
 
 function hash(text: string): number {
@@ -150,7 +150,7 @@ function categoryPicture(categoryId: number): string | undefined {
 }
 
 /** What a content picture shows, read from its folder and name. */
-function subjectOf(path: string): { silhouette: string; tone: number } {
+function subjectOf(path: string): { silhouette: string; tone: number; round?: boolean } {
   const [folder = '', file = ''] = path.replace(/^\/uploads\//, '').split('/')
   const stem = file.replace(/\.[a-z0-9]+$/i, '')
   const goodsId = folder === 'goods' ? stem.match(/^(?:list-)?g(\d+)/)?.[1] : undefined
@@ -160,10 +160,11 @@ function subjectOf(path: string): { silhouette: string; tone: number } {
     const top = goods ? Math.floor(goods.categoryId / 100) : hash(stem)
     return { silhouette: (slug && SILHOUETTE_OF_CATEGORY[slug]) || 'gift', tone: top }
   }
-  if (folder === 'category') return { silhouette: SILHOUETTE_OF_CATEGORY[stem] ?? 'gift', tone: hash(stem) }
+  // category pictures are round badges, like the stand-in the home grid shows for a category without one
+  if (folder === 'category')
+    return { silhouette: SILHOUETTE_OF_CATEGORY[stem] ?? 'gift', tone: hash(stem), round: true }
   if (folder === 'avatar') return { silhouette: 'person', tone: hash(stem) }
-  if (folder === 'banner')
-    return { silhouette: stem.startsWith('entrance') ? 'gift' : 'photo', tone: hash(stem) }
+  if (folder === 'banner') return { silhouette: BANNERS[stem]?.[2] ?? 'photo', tone: hash(stem) }
   return { silhouette: 'photo', tone: hash(path) }
 }
 
@@ -178,13 +179,13 @@ function silhouette(name: string, x: number, y: number, size: number, ink: strin
 
 /** A stand-in for a content picture at the given size. */
 export function pictureSvg(path: string, width = 400, height = 400): string {
-  const { silhouette: shape, tone } = subjectOf(path)
+  const { silhouette: shape, tone, round } = subjectOf(path)
   const [light, deep, ink] = TONES[tone % TONES.length]
   const stem = path
     .split('/')
     .pop()!
     .replace(/\.[a-z0-9]+$/i, '')
-  const text = BANNER_TEXT[stem]
+  const text = BANNERS[stem]
   const defs =
     `<defs><linearGradient id="p" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${deep}"/></linearGradient>` +
     `<radialGradient id="s" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="${ink}" stop-opacity="0.18"/><stop offset="1" stop-color="${ink}" stop-opacity="0"/></radialGradient></defs>`
@@ -203,6 +204,15 @@ export function pictureSvg(path: string, width = 400, height = 400): string {
       `<circle cx="${width * 0.9}" cy="${height * 0.1}" r="${height * 0.55}" fill="#fff" opacity="0.35"/>` +
       `<ellipse cx="${x + size / 2}" cy="${y + size * 0.95}" rx="${size * 0.45}" ry="${size * 0.08}" fill="url(#s)"/>` +
       `${silhouette(shape, x, y, size, ink, light)}${words}</svg>`
+    )
+  }
+  if (round) {
+    const r = Math.min(width, height) / 2
+    const size = r * 1.1
+    return (
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${defs}` +
+      `<circle cx="${width / 2}" cy="${height / 2}" r="${r}" fill="url(#p)"/>` +
+      `${silhouette(shape, (width - size) / 2, (height - size) / 2, size, ink, light)}</svg>`
     )
   }
   const size = Math.min(width, height) * 0.5

@@ -56,7 +56,7 @@ function wholeCount(value: unknown): number | undefined {
 
 type FoundSku = NonNullable<ReturnType<typeof skuById>>
 
-/** A SKU's values under their group names, as the cart and the orders show them: "颜色：雅川青；版本：12GB+512GB". */
+/** A SKU's values under their group names, as the cart and the orders show them: "颜色：松石青；版本：12GB+512GB". */
 export function fullSpecsOf({ sku, goods }: FoundSku): string {
   const chosen = sku.specOptionIds.split(',').filter(Boolean).map(Number)
   return goods.specJson
@@ -441,7 +441,7 @@ function seedOrders(now: number): DemoOrder[] {
       showShipSearch: true,
       showMemberReceive: true,
       deliveryCompanyCode: 'SF',
-      deliveryCompany: '顺丰速运',
+      deliveryCompany: '云驰速运',
       deliveryNo: 'SF1234567890123',
       autoReceiveTime: timeText(shippedAt + RECEIVE_WINDOW_MS),
     }),
@@ -451,7 +451,7 @@ function seedOrders(now: number): DemoOrder[] {
       ordersStateName: '交易成功',
       showShipSearch: true,
       deliveryCompanyCode: 'YTO',
-      deliveryCompany: '圆通速递',
+      deliveryCompany: '青鸟快递',
       deliveryNo: 'YT9876543210',
       showMemberApplyInvoice: 1,
     }),

@@ -177,9 +177,12 @@ function findPassword(c: Context, p: Record<string, any>) {
   return ok(c, undefined, '密码已重置')
 }
 
-/** The shop's documents: a plain page for the web page screen. */
+/**
+ * The shop's documents: a plain page for the web page screen. The texts come from a word processor that
+ * names a desktop serif font on every span; the page sets one phone font for all of them.
+ */
 function documentPage(title: string, body: string): string {
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1.0"><title>${title}</title><style>body{margin:0;padding:16px;font:15px/1.7 -apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;color:#333;background:#fff}p{text-align:justify;text-justify:inter-ideograph}</style></head><body>${body}</body></html>`
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1.0"><title>${title}</title><style>body{margin:0;padding:16px;font:15px/1.7 -apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;color:#333;background:#fff}p{text-align:justify;text-justify:inter-ideograph}body *{font-family:inherit!important}</style></head><body>${body}</body></html>`
 }
 
 const privacyDocument = readFileSync(

@@ -40,12 +40,12 @@ describe('goods details of the demo shop', () => {
     const phone = detailById(1)!
     // 颜色 x 版本: the larger version costs more, another colour the same
     expect(phone.goodsSkuList.map((s) => s.goodsSpecs)).toEqual([
-      '雅川青 12GB+512GB',
-      '雅川青 12GB+1TB',
-      '雅丹黑 12GB+512GB',
-      '雅丹黑 12GB+1TB',
-      '白沙银 12GB+512GB',
-      '白沙银 12GB+1TB',
+      '松石青 12GB+512GB',
+      '松石青 12GB+1TB',
+      '墨岩黑 12GB+512GB',
+      '墨岩黑 12GB+1TB',
+      '月砂银 12GB+512GB',
+      '月砂银 12GB+1TB',
     ])
     const prices = phone.goodsSkuList.map((s) => Number(s.priceStr))
     expect(prices[1]).toBeGreaterThan(prices[0])

@@ -38,9 +38,9 @@ describe('the demo catalogue', () => {
 describe('goods search', () => {
   it.each([
     ['a category with its sub-categories', { categoryId: 1 }, (n: number) => n > 10],
-    ['a keyword', { keyword: '华为' }, (n: number) => n >= 5],
+    ['a keyword', { keyword: '北辰' }, (n: number) => n >= 5],
     ['a keyword that matches nothing', { keyword: '不存在的商品xyz' }, (n: number) => n === 0],
-    ['a keyword of two words', { keyword: '小米 耳机' }, (n: number) => n === 1],
+    ['a keyword of two words', { keyword: '青柚 耳机' }, (n: number) => n === 1],
   ])('finds goods by %s', async (_, query, count) => {
     const { code, data } = await search({ ...query, pageSize: 100 })
     expect(code).toBe('OK')
@@ -81,7 +81,7 @@ describe('goods search', () => {
     const g512 = 1203
     const either = await search({ categoryId: 1, attr: `${huawei},${xiaomi}`, pageSize: 100 })
     const both = await search({ categoryId: 1, attr: `${huawei},${xiaomi},${g512}`, pageSize: 100 })
-    expect(either.data.list.every((g: any) => /华为|小米/.test(g.goodsName))).toBe(true)
+    expect(either.data.list.every((g: any) => /北辰|青柚/.test(g.goodsName))).toBe(true)
     expect(both.data.totalRecord).toBeLessThan(either.data.totalRecord)
     expect(both.data.list.map((g: any) => g.goodsId)).toEqual(expect.arrayContaining([1, 2]))
   })

@@ -15,7 +15,7 @@ const area = Object.entries(pca as Record<string, Record<string, string[]>>).map
   }),
 )
 
-const hotSearchWordList = ['蓝牙耳机', '华为', '空气炸锅', '智能手表', '连衣裙', '跑步鞋']
+const hotSearchWordList = ['蓝牙耳机', '北辰', '空气炸锅', '智能手表', '连衣裙', '跑步鞋']
 
 export function registerSystem(app: Hono): void {
   app.get('/api/system/version/config', (c) =>

@@ -89,10 +89,10 @@ async function confirm() {
 describe('the goods page', () => {
   it('shows the goods with the first value of every group chosen', async () => {
     await openGoods(13)
-    expect(page().find('.goods-detail-name').text()).toBe('华为 WATCH GT 4 智能手表 46mm 山茶棕')
+    expect(page().find('.goods-detail-name').text()).toBe('北辰 星河手表 4 智能手表 46mm 咖啡棕')
     expect(page().find('.goods-detail-price').text()).toBe('¥1488.00')
     expect(page().find('.goods-detail-sales').text()).toBe('销量 45,021')
-    expect(specRow()).toBe('山茶棕 46mm')
+    expect(specRow()).toBe('咖啡棕 46mm')
     expect(page().find('.goods-detail-row-coupon .goods-detail-row-value').text()).toBe('5元优惠券')
     expect(page().findAll('.goods-detail-gallery-picture').length).toBe(3)
   })
@@ -161,7 +161,7 @@ describe('the popup and what it sends', () => {
     row?: string
     withoutSku?: number
   }
-  // the watch: 颜色 山茶棕 / 云杉绿 / 曜石黑 x 尺寸 46mm / 41mm; 山茶棕 41mm (SKU 1302) is sold out
+  // the watch: 颜色 咖啡棕 / 松针绿 / 曜石黑 x 尺寸 46mm / 41mm; 咖啡棕 41mm (SKU 1302) is sold out
   it.each<Case>([
     {
       name: 'cart with the first values',
@@ -193,7 +193,7 @@ describe('the popup and what it sends', () => {
       cart: [],
       toast: '库存不足，无法下单',
       open: true,
-      row: '山茶棕 46mm',
+      row: '咖啡棕 46mm',
     },
     {
       name: 'cart with values that match no SKU',
@@ -225,7 +225,7 @@ describe('the popup and what it sends', () => {
       name: 'buy with a chosen value',
       goodsId: 13,
       button: '立即购买',
-      values: [[0, '云杉绿']],
+      values: [[0, '松针绿']],
       cart: [],
       push: '/pages/cart/order?goodsId=13&skuId=1303&buyNum=1',
       open: false,
@@ -333,9 +333,9 @@ describe('the popup and what it sends', () => {
     await choose(0, '曜石黑')
     popup()!.querySelector<HTMLElement>('.detail-popup-close')!.click()
     await settle(250)
-    expect(specRow()).toBe('山茶棕 46mm')
+    expect(specRow()).toBe('咖啡棕 46mm')
     await tap('选择规格')
-    expect(popup()!.querySelector('.filter-item-active')!.textContent!.trim()).toBe('山茶棕')
+    expect(popup()!.querySelector('.filter-item-active')!.textContent!.trim()).toBe('咖啡棕')
   })
 
   it('a popup opened again within the reset delay keeps its state', async () => {
@@ -435,12 +435,12 @@ describe('coupons, favourites and sharing', () => {
     expect(call).toMatchObject({
       provider: target === 'qq' ? 'qq' : 'weixin',
       type: kind,
-      title: '华为 WATCH GT 4 智能手表 46mm 山茶棕',
+      title: '北辰 星河手表 4 智能手表 46mm 咖啡棕',
       summary: '您的好友给您分享了一件商品，点击链接查看详情',
       miniProgram: expect.objectContaining({ path: 'pages/goods/detail?id=13' }),
     })
     expect(call.href).toMatch(
-      /\/share\.html\?title=%E5%8D%8E%E4%B8%BA%20WATCH%20GT%204%20.*&type=a&id=13&content=%E5%B1%B1%E8%8C%B6%E6%A3%95&image=%2Fuploads%2Fgoods%2Fg13\.png$/,
+      /\/share\.html\?title=%E5%8C%97%E8%BE%B0%20%E6%98%9F%E6%B2%B3%E6%89%8B%E8%A1%A8%204%20.*&type=a&id=13&content=%E5%92%96%E5%95%A1%E6%A3%95&image=%2Fuploads%2Fgoods%2Fg13\.png$/,
     )
   })
 

@@ -106,17 +106,17 @@ describe('the goods list: sort and filter', () => {
     ],
     [
       'three chips in two groups, in the order chosen',
-      [['open'], ['chip', '小米'], ['chip', '华为'], ['chip', '512GB'], ['confirm']],
+      [['open'], ['chip', '青柚'], ['chip', '北辰'], ['chip', '512GB'], ['confirm']],
       [{ attr: '1102,1101,1203', pageIndex: '1' }],
     ],
     [
       'a chip chosen and the drawer closed without confirming',
-      [['open'], ['chip', '小米'], ['closeDrawer']],
+      [['open'], ['chip', '青柚'], ['closeDrawer']],
       [],
     ],
     [
       'a chip tapped twice is chosen no more',
-      [['open'], ['chip', '小米'], ['chip', '小米'], ['confirm']],
+      [['open'], ['chip', '青柚'], ['chip', '青柚'], ['confirm']],
       [{ attr: undefined }],
     ],
     [
@@ -136,7 +136,7 @@ describe('the goods list: sort and filter', () => {
     ],
     [
       'reset after a filter reloads page 1 without any filter',
-      [['open'], ['chip', 'Apple'], ['min', '1000'], ['confirm'], ['open'], ['reset']],
+      [['open'], ['chip', '云岚'], ['min', '1000'], ['confirm'], ['open'], ['reset']],
       [
         { attr: '1103', minPrice: '1000' },
         { attr: undefined, minPrice: undefined, maxPrice: undefined, pageIndex: '1' },
@@ -156,9 +156,9 @@ describe('the goods list: sort and filter', () => {
   })
 
   it('shows the applied filter again when the drawer reopens', async () => {
-    const { list } = await run([['open'], ['chip', '华为'], ['min', '100'], ['confirm'], ['open']])
-    expect(list.chip('华为')?.classList.contains('filter-item-active')).toBe(true)
-    expect(list.chip('小米')?.classList.contains('filter-item-active')).toBe(false)
+    const { list } = await run([['open'], ['chip', '北辰'], ['min', '100'], ['confirm'], ['open']])
+    expect(list.chip('北辰')?.classList.contains('filter-item-active')).toBe(true)
+    expect(list.chip('青柚')?.classList.contains('filter-item-active')).toBe(false)
     expect((list.drawer().querySelector('input[placeholder="最低价"]') as HTMLInputElement).value).toBe('100')
   })
 
