@@ -56,10 +56,7 @@ describe('the cart on a phone', () => {
     await line(page, 3).locator('.number-box-plus').tap()
     await cart(page).locator('.cart-footer-settle').tap()
     await expect.poll(() => events.length).toBe(5)
-    expect(events.slice(3)).toEqual([
-      'edit {"cartId":3,"buyNum":5}',
-      'open /pages/cart/order?cart_ids=3,2,1',
-    ])
+    expect(events.slice(3)).toEqual(['edit {"cartId":3,"buyNum":5}', 'open /pages/cart/order?cart_ids=3,2,1'])
     await context.close()
   })
 

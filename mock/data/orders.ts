@@ -1,5 +1,7 @@
-import type { BuyGoodsItem, OrderAddress, OrderGoods, Trade } from '../../src/types/order.ts'
+import type { Address } from '../../src/types/address.ts'
+import type { BuyGoodsItem, OrderGoods, Trade } from '../../src/types/order.ts'
 import { registerSeed, state, type DemoState } from '../state.ts'
+import { findAddress } from './addresses.ts'
 import { findCartLine, removeCartLines } from './cart.ts'
 import { goodsById, PRICE_ON_REQUEST } from './catalogue.ts'
 import { couponById, couponIdsOf, skuById, takenCouponIds } from './goods-detail.ts'
@@ -31,57 +33,6 @@ export function timeText(ms: number): string {
   )
 }
 
-// ---- delivery addresses ----
-
-/** Stand-in addresses of the demo member until the address book of the shop holds them. */
-const FALLBACK_ADDRESSES: Array<OrderAddress & { memberId: number }> = [
-  {
-    memberId: 1,
-    addressId: 1,
-    realName: '张伟',
-    mobPhone: '13800138000',
-    provinceName: '广东省',
-    cityName: '深圳市',
-    areaName: '南山区',
-    areaInfo: '科技园南区高新南七道 18 号',
-    isDefault: 1,
-  },
-  {
-    memberId: 1,
-    addressId: 2,
-    realName: '李娜',
-    mobPhone: '13912345678',
-    provinceName: '北京市',
-    cityName: '北京市',
-    areaName: '朝阳区',
-    areaInfo: '建国路 88 号 SOHO 现代城 3 号楼 1201',
-    isDefault: 2,
-  },
-  {
-    memberId: 1,
-    addressId: 3,
-    realName: '王芳',
-    mobPhone: '13698765432',
-    provinceName: '新疆维吾尔自治区',
-    cityName: '乌鲁木齐市',
-    areaName: '天山区',
-    areaInfo: '解放南路 156 号',
-    isDefault: 2,
-  },
-]
-
-export function memberAddresses(memberId: number): OrderAddress[] {
-  return FALLBACK_ADDRESSES.filter((a) => a.memberId === memberId).map(({ memberId: _, ...a }) => a)
-}
-
-export function memberAddress(memberId: number, addressId: unknown): OrderAddress | undefined {
-  return memberAddresses(memberId).find((a) => a.addressId === Number(addressId))
-}
-
-export function defaultAddress(memberId: number): OrderAddress | undefined {
-  return memberAddresses(memberId).find((a) => a.isDefault === 1)
-}
-
 // ---- checkout lines ----
 
 /** One line being bought, resolved against the catalogue at its current price. */
@@ -103,6 +54,20 @@ function wholeCount(value: unknown): number | undefined {
   return Number.isInteger(n) && n > 0 ? n : undefined
 }
 
+type FoundSku = NonNullable<ReturnType<typeof skuById>>
+
+/** A SKU's values under their group names, as the cart and the orders show them: "颜色：雅川青；版本：12GB+512GB". */
+export function fullSpecsOf({ sku, goods }: FoundSku): string {
+  const chosen = sku.specOptionIds.split(',').filter(Boolean).map(Number)
+  return goods.specJson
+    .map((group) => {
+      const value = group.specValueList.find((v) => chosen.includes(Number(v.specValueId)))
+      return value ? `${group.specName}：${value.specValueName}` : ''
+    })
+    .filter(Boolean)
+    .join('；')
+}
+
 function lineOf(goodsId: number, skuId: number, buyNum: number, cartId?: number): Checked<CheckoutLine> {
   if (!goodsById(goodsId)?.onSale) return refuse('商品已下架')
   const found = skuById(skuId)
@@ -121,7 +86,7 @@ function lineOf(goodsId: number, skuId: number, buyNum: number, cartId?: number)
       item: {
         imgSrc: found.sku.skuImage || found.goods.goodImageUrl,
         goodsName: found.goods.goodsName,
-        goodsFullSpecs: found.sku.goodsSpecs ?? '',
+        goodsFullSpecs: fullSpecsOf(found),
         price: money(cents(found.price)),
         buyNum,
         isNegotiable: negotiable ? 1 : 2,
@@ -222,15 +187,15 @@ export interface Amounts {
   userCouponId: number | null
 }
 
-export function freightCents(address: OrderAddress): number {
-  return REMOTE_PROVINCES.includes(address.provinceName ?? '') ? REMOTE_FREIGHT_CENTS : 0
+export function freightCents(address: Address): number {
+  return REMOTE_PROVINCES.includes(address.provinceName) ? REMOTE_FREIGHT_CENTS : 0
 }
 
 /** The amounts of a purchase for an address and an optional coupon the member holds. */
 export function amountsOf(
   memberId: number,
   lines: CheckoutLine[],
-  address: OrderAddress,
+  address: Address,
   userCouponId: unknown,
 ): Checked<Amounts> {
   const goodsCents = lines.filter((l) => !l.negotiable).reduce((sum, l) => sum + l.priceCents * l.buyNum, 0)
@@ -302,7 +267,7 @@ function newTrade(
   createdAt: number,
   lines: CheckoutLine[],
   amounts: Amounts,
-  address: OrderAddress,
+  address: Address,
   remark: string,
 ): Trade {
   const total = money(amounts.totalCents)
@@ -321,8 +286,8 @@ function newTrade(
     discountAmount: money(amounts.discountCents),
     ordersGoodsVoList: goodsLines(tradeId, lines),
     autoCancelTime: timeText(createdAt + PAY_WINDOW_MS),
-    receiverName: address.realName ?? '',
-    receiverPhone: address.mobPhone ?? '',
+    receiverName: address.realName,
+    receiverPhone: address.mobPhone,
     receiverAreaInfo: [address.provinceName, address.cityName, address.areaName, address.areaInfo]
       .filter(Boolean)
       .join(' '),
@@ -364,7 +329,7 @@ export function createOrder(
   memberId: number,
   lines: CheckoutLine[],
   amounts: Amounts,
-  address: OrderAddress,
+  address: Address,
   remark: string,
   now = Date.now(),
 ): Trade {
@@ -425,7 +390,8 @@ export function settlePaymentOrder(reference: string, now = Date.now()): Checked
 
 /** Orders of the demo member in every state, so each screen has one to show. */
 function seedOrders(now: number): DemoOrder[] {
-  const address = FALLBACK_ADDRESSES[0]
+  const address = findAddress(1, 1)
+  if (!address) throw new Error("seed orders need the demo member's default address")
   const buy = (goodsId: number, skuId: number, buyNum: number) => {
     const line = lineOf(goodsId, skuId, buyNum)
     if (!line.ok) throw new Error(`seed order line ${skuId}: ${line.message}`)

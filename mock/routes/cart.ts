@@ -10,6 +10,7 @@ import {
 } from '../data/cart.ts'
 import { goodsById, activityTagImage, runningActivity } from '../data/catalogue.ts'
 import { skuById } from '../data/goods-detail.ts'
+import { fullSpecsOf } from '../data/orders.ts'
 import { fail, ok, params } from '../envelope.ts'
 
 const VALID = 1
@@ -26,15 +27,13 @@ function cartItem(c: Context, line: DemoCartLine) {
   const goods = goodsById(line.goodsId)
   if (!found || !goods) return null
   const activity = goods.onSale ? runningActivity(goods) : undefined
-  const specNames = goods.specs.map((s) => s.specName)
-  const values = (found.sku.goodsSpecs ?? '').split(' ')
   return {
     cartId: line.cartId,
     goodsId: line.goodsId,
     skuId: line.skuId,
     imgSrc: absolute(c, found.sku.skuImage || goods.goodImageUrl),
     goodsName: goods.goodsName,
-    goodsFullSpecs: values.map((value, i) => `${specNames[i]}：${value}`).join('；'),
+    goodsFullSpecs: fullSpecsOf(found),
     price: found.price,
     buyNum: line.buyNum,
     isValid: goods.onSale ? VALID : INVALID,

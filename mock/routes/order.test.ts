@@ -4,6 +4,7 @@ import { DEMO_MEMBER_TOKEN } from '../state.ts'
 import { cartCount, cartLines } from '../data/cart.ts'
 import { takeCoupon } from '../data/goods-detail.ts'
 import { skuById } from '../data/goods-detail.ts'
+import { createAddress } from '../data/addresses.ts'
 
 type Reply = { code: string; message: string; data?: any }
 
@@ -57,6 +58,23 @@ const price = (skuId: number) => skuById(skuId)!.price
 const yuan = (n: number) => n.toFixed(2)
 const HELD_FIVE_OFF = 1002 // the demo member holds coupon 2 (5 off, no threshold) from the start
 
+/** An address the member writes in the address list, as its form sends it. */
+const REMOTE_ADDRESS = {
+  name: '王芳',
+  phone: '13698765432',
+  address: '解放南路156号',
+  isDefault: 2,
+  province: '新疆维吾尔自治区',
+  city: '乌鲁木齐市',
+  district: '天山区',
+}
+
+async function addedAddress(change: Record<string, unknown> = {}): Promise<number> {
+  const added = await call('POST', '/api/user/address/add', {}, { ...REMOTE_ADDRESS, ...change })
+  expect(added.code, added.message).toBe('OK')
+  return added.data.addressId
+}
+
 async function createdOrder(body: object) {
   const created = await call('POST', '/api/createOrder', {}, body)
   expect(created.code, created.message).toBe('OK')
@@ -77,12 +95,26 @@ describe('confirming a purchase', () => {
     ])
     expect(reply.data.buyGoodsItemVoList[0]).toMatchObject({
       price: yuan(price(101)),
+      goodsFullSpecs: '颜色：雅川青；版本：12GB+512GB',
       imgSrc: expect.stringMatching(/^\/uploads\//),
     })
     expect(reply.data.validCouponList).toEqual([
       { userCouponId: HELD_FIVE_OFF, name: '5元优惠券', limitAmountText: '无门槛', couponPrice: '5.00' },
     ])
-    expect(reply.data.address).toMatchObject({ addressId: 1, isDefault: 1, realName: '张伟' })
+    // the default of the address book, as the address list sends it
+    const book = (await call('GET', '/api/user/address/list')).data
+    expect(book[0]).toMatchObject({ addressId: 1, isDefault: 1, realName: '张伟' })
+    expect(reply.data.address).toEqual(book[0])
+  })
+
+  it("offers the address book's default: a new default, or none once it is deleted", async () => {
+    const confirmed = async () =>
+      (await call('GET', '/api/buy/confirmOrder', { isCart: 1, cartIds: '1' })).data.address
+    const id = await addedAddress({ isDefault: 1 })
+    expect(await confirmed()).toMatchObject({ addressId: id, realName: '王芳', isDefault: 1 })
+    expect(await confirmed()).not.toHaveProperty('memberId')
+    expect((await call('POST', `/api/user/address/delete/${id}`)).code).toBe('OK')
+    expect(await confirmed()).toBeNull()
   })
 
   it('lists a coupon with a threshold only once the purchase reaches it', async () => {
@@ -121,10 +153,12 @@ describe('calculating the amounts', () => {
     ['no coupon, free delivery', { buyNum: 2 }, 0, 0],
     ['a coupon without threshold', { buyNum: 2, userCouponId: HELD_FIVE_OFF }, 0, 5],
     ['a coupon whose threshold is met', { buyNum: 2, userCouponId: 1001 }, 0, 10],
-    ['a remote address pays freight', { buyNum: 2, addressId: 3 }, 15, 0],
+    ['the other seeded address, free delivery too', { buyNum: 2, addressId: 2 }, 0, 0],
+    ['a remote address added in the address list pays freight', { buyNum: 2, remote: true }, 15, 0],
   ])('%s', async (_, change, freight, discount) => {
     takeCoupon(1, 1)
-    const { buyNum, ...rest } = change
+    const { buyNum, remote, ...rest } = change as typeof change & { remote?: boolean }
+    if (remote) Object.assign(rest, { addressId: await addedAddress() })
     const reply = await call('POST', '/api/buy/calc', {}, buyNow(4501, buyNum, rest))
     const goods = price(4501) * buyNum
     expect(reply.data).toEqual({
@@ -144,6 +178,28 @@ describe('calculating the amounts', () => {
   ])('refuses %s', async (_, body, message) => {
     takeCoupon(1, 1)
     expect(await call('POST', '/api/buy/calc', {}, body)).toMatchObject({ code: 'ERROR', message })
+  })
+
+  it('refuses an address once it is deleted from the address book, and one of another member', async () => {
+    const id = await addedAddress()
+    expect((await call('POST', '/api/buy/calc', {}, buyNow(4501, 1, { addressId: id }))).code).toBe('OK')
+    expect((await call('POST', `/api/user/address/delete/${id}`)).code).toBe('OK')
+    for (const path of ['/api/buy/calc', '/api/createOrder'])
+      expect(await call('POST', path, {}, buyNow(4501, 1, { addressId: id }))).toMatchObject({
+        code: 'ERROR',
+        message: '收货地址不存在，请重新选择',
+      })
+    const stranger = createAddress(2, {
+      realName: '赵磊',
+      mobPhone: '13511112222',
+      provinceName: '广东省',
+      cityName: '广州市',
+      areaName: '天河区',
+      areaInfo: '天河路385号',
+      isDefault: 1,
+    })
+    const body = buyNow(4501, 1, { addressId: stranger.addressId })
+    expect((await call('POST', '/api/buy/calc', {}, body)).message).toBe('收货地址不存在，请重新选择')
   })
 
   it('leaves a price on request out of the amounts and says the total is to be agreed', async () => {
@@ -169,6 +225,8 @@ describe('creating an order', () => {
       discountAmount: '5.00',
       tradeMemo: '请尽快发货',
       receiverName: '张伟',
+      receiverPhone: '13800138000',
+      receiverAreaInfo: '广东省 深圳市 南山区 粤海街道科技园南区高新南七道18号A栋1203',
       payType: { value: 1 },
     })
     expect(trade.ordersGoodsVoList.map((l: any) => [l.goodsId, l.buyNum])).toEqual([
@@ -193,6 +251,18 @@ describe('creating an order', () => {
     expect(closed).toMatchObject({ ordersState: -1, ordersStateName: '已取消' })
     const pay = await call('GET', '/api/pay/alipay/createOrder', { tradeId: trade.id, tradeType: 'APP' })
     expect(pay.message).toBe('订单已关闭，无法支付')
+  })
+
+  it('to an address added in the address list: the order carries it and its freight', async () => {
+    const addressId = await addedAddress()
+    const trade = await createdOrder(buyNow(101, 1, { addressId }))
+    expect(trade).toMatchObject({
+      receiverName: '王芳',
+      receiverPhone: '13698765432',
+      receiverAreaInfo: '新疆维吾尔自治区 乌鲁木齐市 天山区 解放南路156号',
+      freightCharge: '15.00',
+      totalAmount: yuan(price(101) + 15),
+    })
   })
 
   it('tells an unknown order', async () => {
@@ -246,5 +316,51 @@ describe('paying an order', () => {
       { provider: 'wxpay', orderInfo: { prepayid: 'x' } },
     )
     expect(reply.message).toBe('支付单不存在')
+  })
+})
+
+describe('one price and one specification text for a line on the goods page, in the cart and at checkout', () => {
+  it.each([
+    ['a larger version that costs more', 102],
+    ['a running flash sale', 502],
+    ['a running group buy, bought at once only', 1701],
+    ['a price in fen that sums up in cents', 6701],
+    ['a sale announced but not yet running', 4101],
+    ['a price on request', 5701],
+  ])('%s', async (_, skuId) => {
+    const goodsId = Math.floor(skuId / 100)
+    const detail = (await call('GET', '/api/goods/detail', { goodsId })).data.goodsDetail
+    const sku = detail.goodsSkuList.find((s: any) => s.id === skuId)
+    const onRequest = sku.priceStr === '在线咨询'
+    const unitCents = onRequest ? 0 : Math.round(Number(sku.priceStr) * 100)
+
+    const bought = await call('GET', '/api/buy/confirmOrder', { isCart: 2, goodsId, skuId, buyNum: 3 })
+    const calc = await call('POST', '/api/buy/calc', {}, buyNow(skuId, 3))
+    const lines = [bought.data.buyGoodsItemVoList[0]]
+    const calcs = [calc.data]
+
+    const added = await call('POST', '/api/cart/add', {}, { goodsId, skuId, buyNum: 3 })
+    if (sku.activityType?.value === 2) expect(added.message).toBe('团购商品无法加入购物车')
+    else {
+      expect(added.code, added.message).toBe('OK')
+      const line = (await call('GET', '/api/cart/list')).data.find((l: any) => l.skuId === skuId)
+      expect(line.price).toBe(onRequest ? 999999 : unitCents / 100)
+      expect(line.goodsFullSpecs).toBe(lines[0].goodsFullSpecs)
+      const cartIds = String(line.cartId)
+      lines.push(
+        (await call('GET', '/api/buy/confirmOrder', { isCart: 1, cartIds })).data.buyGoodsItemVoList[0],
+      )
+      calcs.push((await call('POST', '/api/buy/calc', {}, orderBody({ isCart: 1, cartIds: [cartIds] }))).data)
+    }
+
+    for (const line of lines)
+      expect(line).toMatchObject(
+        onRequest ? { isNegotiable: 1 } : { isNegotiable: 2, price: yuan(unitCents / 100), buyNum: 3 },
+      )
+    for (const amounts of calcs)
+      expect(amounts).toMatchObject({
+        buyGoodsItemAmount: yuan((unitCents * 3) / 100),
+        isNegotiable: onRequest ? 1 : 2,
+      })
   })
 })

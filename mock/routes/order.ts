@@ -1,14 +1,13 @@
 import type { Context, Hono } from 'hono'
 import { currentMember, requireMember } from '../auth.ts'
+import { defaultAddress, findAddress, type DemoAddress } from '../data/addresses.ts'
 import { fail, ok, params } from '../envelope.ts'
 import {
   amountsOf,
   checkoutLines,
   createOrder,
-  defaultAddress,
   findOrder,
   issuePaymentOrder,
-  memberAddress,
   money,
   notPayable,
   settlePaymentOrder,
@@ -26,7 +25,7 @@ const DEMO_ALIPAY_APP_ID = '2021000000000001'
 async function purchaseOf(
   c: Context,
 ): Promise<
-  | { ok: true; lines: CheckoutLine[]; amounts: Amounts; p: Record<string, any> }
+  | { ok: true; lines: CheckoutLine[]; address: DemoAddress; amounts: Amounts; p: Record<string, any> }
   | { ok: false; reply: Response }
 > {
   const p = await params(c)
@@ -35,11 +34,11 @@ async function purchaseOf(
   if (!lines.ok) return { ok: false, reply: fail(c, lines.message) }
   if (p.addressId === undefined || p.addressId === null || p.addressId === '')
     return { ok: false, reply: fail(c, '请选择收货地址') }
-  const address = memberAddress(memberId, p.addressId)
+  const address = findAddress(memberId, Number(p.addressId))
   if (!address) return { ok: false, reply: fail(c, '收货地址不存在，请重新选择') }
   const amounts = amountsOf(memberId, lines.value, address, p.userCouponId)
   if (!amounts.ok) return { ok: false, reply: fail(c, amounts.message) }
-  return { ok: true, lines: lines.value, amounts: amounts.value, p }
+  return { ok: true, lines: lines.value, address, amounts: amounts.value, p }
 }
 
 /** The order a payment order is asked for, when it may be paid now. */
@@ -49,6 +48,13 @@ function payableOrder(c: Context, p: Record<string, any>) {
   if (!order) return { reply: fail(c, '订单不存在') }
   const reason = notPayable(order)
   return reason ? { reply: fail(c, reason) } : { order }
+}
+
+/** An address as the member's phone receives it: the owner stays on the shop's side. */
+function addressOut(address: DemoAddress | undefined) {
+  if (!address) return null
+  const { memberId: _memberId, ...out } = address
+  return out
 }
 
 const nonce = () => Math.random().toString(36).slice(2, 18).padEnd(16, '0')
@@ -62,7 +68,7 @@ export function registerOrder(app: Hono): void {
     return ok(c, {
       buyGoodsItemVoList: lines.value.map((l) => l.item),
       validCouponList: validCoupons(memberId, lines.value),
-      address: defaultAddress(memberId) ?? null,
+      address: addressOut(defaultAddress(memberId)),
     })
   })
 
@@ -82,10 +88,14 @@ export function registerOrder(app: Hono): void {
   app.post('/api/createOrder', requireMember, async (c) => {
     const purchase = await purchaseOf(c)
     if (!purchase.ok) return purchase.reply
-    const memberId = currentMember(c).memberId
-    const address = memberAddress(memberId, purchase.p.addressId)!
     const remark = String(purchase.p.remark ?? '').slice(0, 200)
-    const trade = createOrder(memberId, purchase.lines, purchase.amounts, address, remark)
+    const trade = createOrder(
+      currentMember(c).memberId,
+      purchase.lines,
+      purchase.amounts,
+      purchase.address,
+      remark,
+    )
     return ok(c, { tradeId: trade.id }, '下单成功')
   })
 

@@ -1,4 +1,4 @@
-import type { EnumValue } from '.'
+import type { Address, EnumValue } from '.'
 
 /**
  * Orders as the member's phone sees them. The server owns every order: its state, its state words, its
@@ -143,23 +143,12 @@ export interface BuyGoodsItem {
   isNegotiable: number
 }
 
-/** A delivery address as the confirmation and the address list send it. */
-export interface OrderAddress {
-  addressId: number
-  realName?: string
-  mobPhone?: string
-  provinceName?: string
-  cityName?: string
-  areaName?: string
-  areaInfo?: string
-  isDefault?: number
-}
-
 /** The reply of `cartOrderConfirm`. */
 export interface OrderConfirmation {
   buyGoodsItemVoList: BuyGoodsItem[]
   validCouponList: ValidCoupon[]
-  address?: OrderAddress | null
+  /** the member's default address */
+  address?: Address | null
 }
 
 /** The reply of `cartOrderCalc`. */

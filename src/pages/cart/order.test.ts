@@ -4,15 +4,15 @@ import type { VueWrapper } from '@vue/test-utils'
 import { server } from '@/test/setup'
 import { mountHost, openPage, settle, topElement } from '@/test/mount'
 import { callsOf } from '@/platform/observe'
-import { emitEvent, listenerCount } from '@/platform/events'
+import { emitEvent, listenerCount, onEvent } from '@/platform/events'
 import { setStorage } from '@/platform/storage'
-import { topPage } from '@/platform/pages'
+import { goBack, topPage } from '@/platform/pages'
 import { globalData } from '@/app'
 import { useStore } from '@/store'
 import { demoShop } from '../../../mock/app.ts'
 import { demoMemberAuth } from '../../../mock/state.ts'
 import { takeCoupon } from '../../../mock/data/goods-detail.ts'
-import { memberAddress } from '../../../mock/data/orders.ts'
+import { createAddress, findAddress, type DemoAddress } from '../../../mock/data/addresses.ts'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
@@ -23,8 +23,25 @@ afterEach(() => {
 })
 
 const BUY_NOW = '/pages/cart/order?goodsId=45&skuId=4501&buyNum=2'
-/** The demo member's address in a province that pays freight. */
-const OTHER_ADDRESS = memberAddress(1, 3)!
+/** An address as the address list hands it over: the shop's record without its owner. */
+function listed({ memberId: _memberId, ...address }: DemoAddress) {
+  return address
+}
+
+/** An address the demo member adds in a province that pays freight. */
+const remoteAddress = () =>
+  listed(
+    createAddress(1, {
+      realName: '王芳',
+      mobPhone: '13698765432',
+      provinceName: '新疆维吾尔自治区',
+      cityName: '乌鲁木齐市',
+      areaName: '天山区',
+      areaInfo: '解放南路156号',
+      isDefault: 2,
+    }),
+  )
+const seededAddress = (id: number) => listed(findAddress(1, id)!)
 
 async function openOrder(url: string) {
   setStorage('USER_AUTH', demoMemberAuth())
@@ -142,7 +159,7 @@ describe('the confirm-order page', () => {
   it('with the default address shows it and the amounts of the calculation', async () => {
     await openOrder(BUY_NOW)
     expect(text('.order-address')).toContain('张伟')
-    expect(text('.order-address')).toContain('科技园南区高新南七道 18 号')
+    expect(text('.order-address')).toContain('粤海街道科技园南区高新南七道18号A栋1203')
     expect(text('.order-amount-goods')).toBe('¥178.00')
     expect(text('.order-amount-freight')).toBe('¥0')
     expect(text('.order-bar-amount')).toBe('¥178.00')
@@ -167,9 +184,10 @@ describe('the confirm-order page', () => {
     await settle()
     expect(calcs).toHaveLength(0)
 
-    emitEvent('selectOtherPage', 'address', OTHER_ADDRESS)
+    const remote = remoteAddress()
+    emitEvent('selectOtherPage', 'address', remote)
     await settle()
-    expect(calcs.map((c) => c.body.addressId)).toEqual([3])
+    expect(calcs.map((c) => c.body.addressId)).toEqual([remote.addressId])
     expect(text('.order-address')).toContain('王芳')
     expect(text('.order-amount-freight')).toBe('¥15')
     expect(text('.order-bar-amount')).toBe('¥193.00')
@@ -248,8 +266,8 @@ describe('the confirm-order page', () => {
       }),
     )
     // the remote address first, then the default one again: the default one's total must stay
-    emitEvent('selectOtherPage', 'address', OTHER_ADDRESS)
-    emitEvent('selectOtherPage', 'address', { ...OTHER_ADDRESS, addressId: 1, provinceName: '广东省' })
+    emitEvent('selectOtherPage', 'address', remoteAddress())
+    emitEvent('selectOtherPage', 'address', seededAddress(1))
     await settle(200)
     expect(n).toBe(2)
     expect(text('.order-amount-freight')).toBe('¥0')
@@ -259,9 +277,80 @@ describe('the confirm-order page', () => {
   it('keeps the amounts when a calculation fails', async () => {
     await openOrder(BUY_NOW)
     server.use(http.post('*/api/buy/calc', () => HttpResponse.json({ code: 'ERROR', message: '计算失败' })))
-    emitEvent('selectOtherPage', 'address', OTHER_ADDRESS)
+    emitEvent('selectOtherPage', 'address', remoteAddress())
     await settle()
     expect(text('.order-bar-amount')).toBe('¥178.00')
+  })
+})
+
+describe('choosing the address on the address list', () => {
+  const frame = (route: string) => wrapper!.find(`.ny-page-frame[data-route="${route}"]`)
+  const row = (id: number, part: 'main' | 'edit') =>
+    frame('pages/address/index').find(`.address-row[data-address-id="${id}"] .address-row-${part}`)
+
+  async function openList() {
+    page().find<HTMLElement>('.order-address').element.click()
+    await settle()
+    expect(topPage()?.route).toBe('pages/address/index')
+  }
+
+  it('takes the tapped address and calculates; back without a tap keeps the choice', async () => {
+    const calcs = sentTo('/api/buy/calc')
+    await openOrder(BUY_NOW)
+    await openList()
+    await goBack()
+    await settle()
+    expect(calcs).toHaveLength(1)
+    expect(text('.order-address-name')).toBe('张伟')
+
+    await openList()
+    await row(2, 'main').trigger('click')
+    await settle()
+    expect(topPage()?.route).toBe('pages/cart/order')
+    expect(text('.order-address-name')).toBe('李娜')
+    expect(text('.order-address-line')).toContain('浙江省杭州市西湖区文三路90号东部软件园3号楼502室')
+    expect(calcs.map((c) => c.body.addressId)).toEqual([1, 2])
+    expect(text('.order-bar-amount')).toBe('¥178.00')
+
+    // the new address reaches the order too
+    const creates = sentTo('/api/createOrder')
+    await tapSubmit()
+    expect(creates.map((c) => c.body.addressId)).toEqual([2])
+  })
+
+  it("leaves the form's questions to the list: one answer, and the order neither changes nor calculates", async () => {
+    const calcs = sentTo('/api/buy/calc')
+    const answers: unknown[] = []
+    onEvent('addressDetail', (detail) => answers.push(detail))
+    await openOrder(BUY_NOW)
+    await openList()
+    await row(2, 'edit').trigger('click')
+    await settle()
+    expect(topPage()?.route).toBe('pages/address/form')
+    expect(answers).toEqual([expect.objectContaining({ addressId: 2, realName: '李娜' })])
+    await goBack()
+    await settle()
+    await goBack()
+    await settle()
+    expect(text('.order-address-name')).toBe('张伟')
+    expect(calcs).toHaveLength(1)
+  })
+
+  it('accepts an address added in the list while the order waits', async () => {
+    const calcs = sentTo('/api/buy/calc')
+    await openOrder(BUY_NOW)
+    await openList()
+    // what the form's save does: the shop holds the new address and the list is told to reload
+    const added = remoteAddress()
+    emitEvent('addressForm', 'create')
+    await settle()
+    await row(added.addressId, 'main').trigger('click')
+    await settle()
+    expect(calcs.map((c) => c.body.addressId)).toEqual([1, added.addressId])
+    expect(text('.order-address-name')).toBe('王芳')
+    expect(text('.order-amount-freight')).toBe('¥15')
+    expect(text('.order-bar-amount')).toBe('¥193.00')
+    expect(callsOf('dialogs', 'showToast')).toHaveLength(0)
   })
 })
 
