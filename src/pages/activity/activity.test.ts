@@ -61,6 +61,14 @@ describe('the flash-sale and group-buy pages', () => {
     expect(countdown().props()).toMatchObject({ ...left, showDay: true, showColon: false, type: 'miaosha' })
   })
 
+  it('shows an activity that has ended at zero, still counting to its end', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(NOW)
+    serveActivity(NOW - 3 * HOUR, NOW - HOUR - 90_000)
+    const { page } = await open('/pages/activity/miaosha?id=1')
+    const left = page.find('.ny-sale-left').text().replace(/\s/g, '')
+    expect(left).toBe('距离结束00天:00时:00分:00秒')
+  })
+
   it('reads the dates in local time', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(NOW)
     serveActivity(NOW, new Date(2024, 5, 18, 22, 0).getTime())

@@ -327,6 +327,18 @@ describe('the popup and what it sends', () => {
     expect(toasts()).toEqual(['库存不足'])
   })
 
+  it("opens the popup's picture alone in the full-screen viewer", async () => {
+    await openGoods(13)
+    await tap('选择规格')
+    const picture = popup()!.querySelector<HTMLImageElement>('.detail-popup-picture')!
+    picture.click()
+    await settle()
+    expect(callsOf('media', 'previewImage').map((c) => c.args[0])).toEqual([
+      { urls: [picture.getAttribute('src')] },
+    ])
+    expect(document.querySelector('.van-image-preview')).not.toBeNull()
+  })
+
   it('discards the choice and quantity when closed by the close icon', async () => {
     await openGoods(13)
     await tap('选择规格')

@@ -268,7 +268,7 @@ describe('the goods list: pages and modes', () => {
     expect(list.page().text()).not.toMatch(/没有更多数据了|上拉显示更多|正在加载/)
   })
 
-  it('sends no goods request when the filter groups fail, and keeps saying it is loading', async () => {
+  it('sends no goods request when the filter groups fail, not even at the bottom, and keeps saying it is loading', async () => {
     server.use(
       http.get('*/api/search/goods/filter', () =>
         HttpResponse.json({ code: 'ERROR', message: '分类不存在' }),
@@ -276,6 +276,8 @@ describe('the goods list: pages and modes', () => {
     )
     const queries = recordQueries()
     const list = await openList('/pages/goods/list?cid=1')
+    fireHook(topPage(), 'reachBottom')
+    await settle(20)
     expect(queries).toEqual([])
     expect(list.page().text()).toContain('正在加载...')
     expect(list.page().text()).not.toContain('重试')

@@ -1,5 +1,8 @@
+import { computed } from 'vue'
 import { request } from '@/common/request'
 import { util } from '@/common/util'
+import { usePagedList, type PageQuery } from '@/common/usePagedList'
+import type { PageResult } from '@/types'
 import type { GoodsListEntry } from '@/types/shopping'
 
 /** Prepares a goods entry of a list page for display: whole picture address, short sales count, activity state. */
@@ -10,4 +13,28 @@ export function toListEntry(entry: GoodsListEntry): GoodsListEntry {
     saleCount: entry.saleCount ? util.shortNumber(Number(entry.saleCount)) : 0,
     activityState: entry.activityStatus?.value ?? 1,
   }
+}
+
+/**
+ * The goods of a category or a search, page by page; `query` builds each page's request from the page's
+ * settings as they stand when that page is asked for.
+ */
+export function useGoodsFeed(query: (page: PageQuery) => Record<string, unknown>) {
+  const goods = usePagedList<GoodsListEntry>({
+    fetch: (page) => request.get<PageResult<GoodsListEntry>>('productDataList', query(page)),
+    map: toListEntry,
+  })
+
+  // before the first reply (and after a reload) the footer reads as loading
+  const loadStatus = computed(() =>
+    goods.loading.value || goods.totalPage.value === -1 ? 'loading' : goods.status.value,
+  )
+
+  /** The next page, once the first has come: until then the page's own settings may not be ready. */
+  function loadNext() {
+    if (goods.totalPage.value === -1) return
+    goods.loadMore()
+  }
+
+  return { ...goods, loadStatus, loadNext }
 }
