@@ -141,6 +141,12 @@ describe('shopping from the home tab', () => {
     })
     await expect.poll(() => page.locator('.ny-home-video video').count()).toBe(1)
     expect(await page.locator('.ny-tab-bar').isVisible()).toBe(false)
+    // the clip really plays: its frames move on
+    await expect
+      .poll(() => page.locator('.ny-home-video video').evaluate((v: HTMLVideoElement) => v.currentTime), {
+        timeout: 10000,
+      })
+      .toBeGreaterThan(0.3)
     await shot(page, 'shopping-video')
     await page.locator('.ny-home-video-close').tap()
     await expect.poll(() => page.locator('.ny-home-video video').count()).toBe(0)

@@ -1,10 +1,32 @@
 import { Hono } from 'hono'
+import { existsSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { uploadSvg } from './pictures.ts'
 import { registerAreas } from './routes/index.ts'
+
+// import.meta.url is the page's address under a test DOM; the folder of this file is what counts
+const MEDIA = join(import.meta.dirname ?? dirname(fileURLToPath(import.meta.url)), 'media')
+
+function demoVideo(name: string): Buffer | null {
+  if (!/^[\w-]+\.mp4$/.test(name)) return null
+  const file = join(MEDIA, name)
+  return existsSync(file) ? readFileSync(file) : null
+}
 
 /** The demo shop: the shop's API as one Hono app, for the demo, the browser journeys and the unit tests. */
 export function createDemoShop(): Hono {
   const app = new Hono()
+
+  // the few real media files the demo shop has (the home page's video banner); every other upload is drawn
+  app.get('/uploads/video/:name', (c, next) => {
+    const video = demoVideo(c.req.param('name'))
+    if (!video) return next()
+    return c.body(new Uint8Array(video), 200, {
+      'Content-Type': 'video/mp4',
+      'Cache-Control': 'public, max-age=3600',
+    })
+  })
 
   app.get('/uploads/*', (c) => {
     return c.body(uploadSvg(c.req.path), 200, {
