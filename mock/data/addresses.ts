@@ -1,17 +1,9 @@
+import type { Address } from '../../src/types/address.ts'
 import { registerSeed, state } from '../state.ts'
 
-/** A member's delivery address as the shop keeps it and lists it. */
-export interface DemoAddress {
-  addressId: number
+/** A member's delivery address as the shop keeps it: the record the app reads, with its owner. */
+export interface DemoAddress extends Address {
   memberId: number
-  realName: string
-  mobPhone: string
-  provinceName: string
-  cityName: string
-  areaName: string
-  areaInfo: string
-  /** 1 the member's default, 2 not */
-  isDefault: number
 }
 
 interface AddressState {
