@@ -1,6 +1,6 @@
 import { globalData } from '@/app'
 import { showToast } from '@/platform/dialogs'
-import { httpRequest, NETWORK_TIMEOUT, type HttpMethod } from '@/platform/http'
+import { encodeQuery, httpRequest, NETWORK_TIMEOUT, type HttpMethod } from '@/platform/http'
 import { pushPage, topPage } from '@/platform/pages'
 import { getStorage, removeStorage } from '@/platform/storage'
 import type { UserAuth } from '@/types'
@@ -58,22 +58,6 @@ function shareUrl(query: string): string {
   return `${serverUrl}/share.html?${query}`
 }
 
-/** One query value as text: records and lists as JSON, nothing for undefined. */
-function queryText(value: unknown): string | undefined {
-  if (value === undefined) return undefined
-  if (value === null) return ''
-  return typeof value === 'object' ? JSON.stringify(value) : String(value)
-}
-
-function queryString(record: object): string {
-  const pairs: string[] = []
-  for (const [name, value] of Object.entries(record)) {
-    const text = queryText(value)
-    if (text !== undefined) pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(text)}`)
-  }
-  return pairs.join('&')
-}
-
 /** Splits the key form and fills the path; values are percent-encoded so they cannot add parameters. */
 function resolvePath(keyForm: KeyForm): { path: string; query: object } {
   const keyText = typeof keyForm === 'string' ? keyForm : keyForm[0]
@@ -129,10 +113,10 @@ async function sendRequest<T>(method: HttpMethod, keyForm: KeyForm, data: object
   let path = routePath
   let body: object | undefined
   if (verb === 'GET') {
-    const search = queryString({ ...data, ...query })
+    const search = encodeQuery({ ...data, ...query })
     if (search) path += `?${search}`
   } else {
-    const search = queryString(query)
+    const search = encodeQuery(query)
     if (search) path += `?${search}`
     body = data
   }

@@ -55,18 +55,25 @@ function failure(e: unknown, what: string): HttpFailure {
   return { errMsg: `${what}:fail ${e instanceof Error ? e.message : String(e)}` }
 }
 
+/**
+ * A record as URL query pairs, each name and value percent-encoded: undefined fields are left out, null
+ * is the empty text, records and lists go as JSON.
+ */
+export function encodeQuery(record: object): string {
+  const pairs: string[] = []
+  for (const [name, value] of Object.entries(record)) {
+    if (value === undefined) continue
+    const text = value === null ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value)
+    pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(text)}`)
+  }
+  return pairs.join('&')
+}
+
 /** A GET carries its data as the query: a record's fields are appended to the url. */
 function withQuery(url: string, data: unknown): string {
   if (data === undefined || data === null) return url
-  if (typeof data === 'string') return data ? `${url}${url.includes('?') ? '&' : '?'}${data}` : url
-  const pairs: string[] = []
-  for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
-    if (value === undefined) continue
-    const text = value === null ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value)
-    pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`)
-  }
-  if (!pairs.length) return url
-  return `${url}${url.includes('?') ? '&' : '?'}${pairs.join('&')}`
+  const search = typeof data === 'string' ? data : encodeQuery(data as object)
+  return search ? `${url}${url.includes('?') ? '&' : '?'}${search}` : url
 }
 
 export async function httpRequest<T = unknown>(options: HttpRequestOptions): Promise<HttpResponse<T>> {
