@@ -2,7 +2,9 @@ import type { Hono } from 'hono'
 import { registerAddress } from './address.ts'
 import { registerAccount } from './account.ts'
 import { registerCart } from './cart.ts'
+import { registerCashout } from './cashout.ts'
 import { registerGoods } from './goods.ts'
+import { registerMember } from './member.ts'
 import { registerOrder } from './order.ts'
 import { registerShopping } from './shopping.ts'
 import { registerSystem } from './system.ts'
@@ -16,7 +18,9 @@ const areas: AreaRoutes[] = [
   registerAccount,
   registerAddress,
   registerCart,
+  registerCashout,
   registerGoods,
+  registerMember,
   registerOrder,
   registerShopping,
   registerSystem,
