@@ -162,6 +162,14 @@ async function sendRequest<T>(method: HttpMethod, keyForm: KeyForm, data: object
   } satisfies ServerFailure
 }
 
+/**
+ * Whether the shop may or may not have applied a failed request: no envelope came back (the connection
+ * was lost or timed out, or the body was no JSON object), so only loading its state again tells.
+ */
+export function outcomeUnknown(failure: unknown): boolean {
+  return typeof failure !== 'object' || failure === null || !('code' in failure)
+}
+
 export const request = {
   get: <T = unknown>(keyForm: KeyForm, data?: object) => sendRequest<T>('GET', keyForm, data),
   post: <T = unknown>(keyForm: KeyForm, data?: object) => sendRequest<T>('POST', keyForm, data),
