@@ -1,5 +1,6 @@
 import type { Hono } from 'hono'
 import { registerAddress } from './address.ts'
+import { registerArticle } from './article.ts'
 import { registerAccount } from './account.ts'
 import { registerCart } from './cart.ts'
 import { registerCashout } from './cashout.ts'
@@ -17,6 +18,7 @@ type AreaRoutes = (app: Hono) => void
 const areas: AreaRoutes[] = [
   registerAccount,
   registerAddress,
+  registerArticle,
   registerCart,
   registerCashout,
   registerGoods,
