@@ -1,11 +1,12 @@
 import { ref, toRaw, type Ref } from 'vue'
+import { asRecords } from './guards'
 
 /**
  * A list page that loads its whole list at once: the rows, `pageLoading` while a load runs, `isRetry`
- * after one failed. A reply that is no list shows as an empty one; a reply that a newer load has made
+ * after one failed (a reply that is no list of records fails too); a reply that a newer load has made
  * stale is dropped.
  */
-export function useListLoad<T>(load: () => Promise<unknown>) {
+export function useListLoad<T extends object>(load: () => Promise<unknown>) {
   const dataList = ref([]) as Ref<T[]>
   const pageLoading = ref(true)
   const isRetry = ref(false)
@@ -16,8 +17,8 @@ export function useListLoad<T>(load: () => Promise<unknown>) {
     pageLoading.value = true
     isRetry.value = false
     try {
-      const list = await load()
-      if (round === loadRound) dataList.value = Array.isArray(list) ? list : []
+      const list = asRecords<T>(await load())
+      if (round === loadRound) dataList.value = list
     } catch {
       if (round === loadRound) isRetry.value = true
     } finally {

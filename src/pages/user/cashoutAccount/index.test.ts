@@ -130,23 +130,21 @@ describe('the cash-out account list', () => {
     expect(rows()[1].find('.account-row-type').text()).toBe('微信支付')
   })
 
-  it.each([
-    ['an empty list', { code: 'OK', message: '', data: [] }],
-    ['a reply that is no list', { code: 'OK', message: '', data: { list: [] } }],
-  ])('shows 暂无信息 with its picture and the add button for %s', async (_, reply) => {
-    server.use(http.get('*/api/user/cash/list', () => HttpResponse.json(reply)))
+  it('shows 暂无信息 with its picture and the add button for an empty list', async () => {
+    server.use(
+      http.get('*/api/user/cash/list', () => HttpResponse.json({ code: 'OK', message: '', data: [] })),
+    )
     await openList()
     expect(list().find('.ny-no-data').text()).toBe('暂无信息')
     expect(list().find('.nodataImg').exists()).toBe(true)
     expect(list().find('.account-add').text()).toBe('+ 新增')
   })
 
-  it('offers a retry after a failed load', async () => {
-    server.use(
-      http.get('*/api/user/cash/list', () => HttpResponse.json({ code: 'ERROR', message: '系统繁忙' }), {
-        once: true,
-      }),
-    )
+  it.each([
+    ['a refused load', { code: 'ERROR', message: '系统繁忙' }],
+    ['a reply that is no list', { code: 'OK', message: '', data: { list: [] } }],
+  ])('offers a retry after %s', async (_, reply) => {
+    server.use(http.get('*/api/user/cash/list', () => HttpResponse.json(reply), { once: true }))
     await openList()
     expect(list().text()).toContain('加载数据失败，请重试~')
     expect(list().find('.account-add').exists()).toBe(false)

@@ -92,7 +92,9 @@ async function openPoster() {
   setStorage('USER_AUTH', demoMemberAuth())
   wrapper = mountHost()
   await openPage(`/${PAGE}`, '/pages/user/index')
-  await settle(30)
+  // every road of the first poster ends in a console line or a toast
+  await vi.waitFor(() => expect(logs.length + toasts().length).toBeGreaterThan(0))
+  await settle()
 }
 
 const page = () => wrapper!.find(`.ny-page-frame[data-route="${PAGE}"]`)
@@ -100,9 +102,13 @@ const toasts = () => callsOf('dialogs', 'showToast').map((c) => c.args[0])
 const downloads = () => callsOf('http', 'download').map((c) => (c.args[0] as { url: string }).url)
 const draws = () => callsOf('canvas', 'draw').map((c) => c.args[0] as { reserve: boolean; steps: DrawStep[] })
 const saves = () => callsOf('media', 'saveImageToPhotosAlbum').map((c) => c.args[0])
+/** every road of a save ends in a toast or a question */
+const answered = () => toasts().length + callsOf('dialogs', 'showModal').length
 async function tapSave() {
+  const before = answered()
   await page().find('.poster-save-btn').trigger('click')
-  await settle(30)
+  await vi.waitFor(() => expect(answered()).toBeGreaterThan(before))
+  await settle()
 }
 
 /** A picture address answered with a status of its own. */

@@ -20,6 +20,7 @@ afterEach(() => {
   wrapper = undefined
   resetDialogAnswers()
   server.events.removeAllListeners()
+  vi.restoreAllMocks()
 })
 
 const PAGE = 'pages/user/wallet/cashout'
@@ -128,26 +129,28 @@ describe('the cash-out page', () => {
       expect(errorLines()).toEqual(lines)
       expect(toasts()).toEqual(shown)
       expect(sent).toEqual(bodies)
-      // a refusal leaves the page as it was, ready for another try
+      // a refusal leaves the page as it was, ready for another try; a success leaves it
       if (!shown.includes('提现申请成功')) expect(submit().attributes('disabled')).toBeUndefined()
+      else await vi.waitFor(() => expect(topPage()?.route).toBe(BELOW.slice(1)), { timeout: 3000 })
     },
   )
 
   it('sends one cash-out for taps during the request and the wait, then goes back after 1500 ms', async () => {
     const sent = cashoutBodies()
+    const timers = vi.spyOn(globalThis, 'setTimeout')
     await openCashout()
     await page().find('input[name="amount"]').setValue('10')
     await submit().trigger('click')
     await submit().trigger('click')
     await settle()
     expect(toasts()).toEqual(['提现申请成功'])
-    await submit().trigger('click')
-    await settle(1000)
+    // still on the page and still busy: a tap while it waits asks for nothing
     expect(topPage()?.route).toBe(PAGE)
     expect(submit().attributes('disabled')).toBeDefined()
     await submit().trigger('click')
-    await settle(600)
-    expect(topPage()?.route).toBe(BELOW.slice(1))
+    await settle()
+    expect(timers.mock.calls.map((call) => call[1])).toContain(1500)
+    await vi.waitFor(() => expect(topPage()?.route).toBe(BELOW.slice(1)), { timeout: 3000 })
     expect(sent).toHaveLength(1)
     expect(centreOf(1).rechargeCents).toBe(25680 - 1000)
   })
