@@ -292,6 +292,36 @@ describe('paying', () => {
   })
 })
 
+describe('a tap on the cashier', () => {
+  const press = () => document.dispatchEvent(new Event('pointerdown'))
+  const tapWithFinger = async () => {
+    // a finger's click counts its taps; a click without a press (keyboard) counts none
+    page()
+      .find('.cashier-pay')
+      .element.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }))
+    await settle(20)
+    await settle()
+  }
+
+  it('is ignored when it began before the cashier was shown, as a double tap on "提交订单" does', async () => {
+    press()
+    await openCashier()
+    await tapWithFinger()
+    expect(payments()).toEqual([])
+
+    press()
+    await tapWithFinger()
+    expect(payments()).toHaveLength(1)
+  })
+
+  it('from the keyboard has no press and pays', async () => {
+    press()
+    await openCashier()
+    await tapPay()
+    expect(payments()).toHaveLength(1)
+  })
+})
+
 describe('the payment result pages', () => {
   it.each([
     ['/pages/cart/success', ['订单支付成功']],
