@@ -31,7 +31,7 @@ describe('the cashier', () => {
     const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
     // the second finger comes down while the order is sent and lifts once the cashier is there
     const touch = await context.newCDPSession(page)
-    const finger = (type: string) =>
+    const finger = (type: 'touchStart' | 'touchEnd') =>
       touch.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [point] })
     await finger('touchStart')
     await finger('touchEnd')

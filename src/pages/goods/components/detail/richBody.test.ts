@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { request } from '@/common/request'
-import { bodyLinkTarget, sanitizeBody } from './rich-body'
+import { bodyLinkTarget, sanitizeBody } from './richBody'
 
 describe('the goods body', () => {
   it.each([
