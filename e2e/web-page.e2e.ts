@@ -67,15 +67,17 @@ describe('a goods body that tries to take over the page', () => {
     await expect.poll(() => view.locator('.goods-detail-rich .away').count()).toBe(1)
     const appUrl = page.url()
 
-    // the buy button is what lies under a finger at its place
-    const buy = view.getByText('立即购买')
-    const box = (await buy.boundingBox())!
-    const under = await page.evaluate(
-      ([x, y]) => document.elementFromPoint(x, y)?.textContent?.trim(),
-      [box.x + box.width / 2, box.y + box.height / 2],
-    )
-    expect(under).toBe('立即购买')
+    // the buy button is what lies under a finger at its place, once the page has come to rest
     await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+    const buy = view.getByText('立即购买')
+    const underFinger = async () => {
+      const box = (await buy.boundingBox())!
+      return page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.textContent?.trim(),
+        [box.x + box.width / 2, box.y + box.height / 2],
+      )
+    }
+    await expect.poll(underFinger).toBe('立即购买')
     await shot(page, 'goods-hostile-body')
     await buy.tap()
     await expect.poll(() => page.locator('.detail-popup').isVisible()).toBe(true)
