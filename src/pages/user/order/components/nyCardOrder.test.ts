@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
 import { reactive } from 'vue'
 import { server } from '@/test/setup'
 import { sentTo } from '@/test/requests'
@@ -9,6 +10,7 @@ import { setStorage } from '@/platform/storage'
 import { pageRegistry } from '@/pages'
 import type { Trade } from '@/types/order'
 import { demoMemberAuth } from '../../../../../mock/state.ts'
+import { demoShop } from '../../../../../mock/app.ts'
 import { cartLines } from '../../../../../mock/data/cart.ts'
 import NyCardOrder from './nyCardOrder.vue'
 
@@ -210,6 +212,23 @@ describe('the order cards', () => {
     expect(toasts().map((t: any) => t.title)).not.toContain('确认收货成功')
     await card(5).trigger('click')
     expect(calls('pushPage')).toEqual(['/pages/user/order/orderDetail/orderDetail?id=5'])
+  })
+  it('shows the state the shop holds when the answer to a receipt is lost', async () => {
+    // the shop confirms the receipt, but its answer never reaches the phone
+    server.use(
+      http.post('*/api/user/trade/receive', async ({ request }) => {
+        await demoShop.fetch(request.clone())
+        return HttpResponse.error()
+      }),
+    )
+    await mountCards([order(4, { ordersState: 2, ordersStateName: '待收货' })])
+    await button(4, '确认收货').trigger('click')
+    await settle()
+    await tapDialog(true)
+    await settle()
+    expect(toasts().map((t: any) => t.title)).not.toContain('确认收货成功')
+    expect(card(4).find('.ny-card-order-state-name').text()).toBe('交易成功')
+    expect(buttons(4)).toEqual(['加入购物车'])
   })
 })
 
