@@ -5,7 +5,7 @@ import { callsOf } from '@/platform/observe'
 import { installRegistry, settled } from '@/platform/pages/stack'
 import { pageRegistry } from '@/pages'
 import type { OrderGoods } from '@/types/order'
-import GoodsItem from './goodsitem.vue'
+import GoodsItem from './GoodsItem.vue'
 
 const line = (change: Partial<OrderGoods> = {}): OrderGoods => ({
   id: 401,

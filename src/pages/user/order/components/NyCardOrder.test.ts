@@ -12,7 +12,7 @@ import type { Trade } from '@/types/order'
 import { demoMemberAuth } from '../../../../../mock/state.ts'
 import { demoShop } from '../../../../../mock/app.ts'
 import { cartLines } from '../../../../../mock/data/cart.ts'
-import NyCardOrder from './nyCardOrder.vue'
+import NyCardOrder from './NyCardOrder.vue'
 
 let wrapper: VueWrapper | undefined
 beforeEach(() => {
