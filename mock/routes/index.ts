@@ -3,6 +3,7 @@ import { registerAddress } from './address.ts'
 import { registerAccount } from './account.ts'
 import { registerCart } from './cart.ts'
 import { registerGoods } from './goods.ts'
+import { registerInvoice } from './invoice.ts'
 import { registerOrder } from './order.ts'
 import { registerShopping } from './shopping.ts'
 import { registerSystem } from './system.ts'
@@ -17,6 +18,7 @@ const areas: AreaRoutes[] = [
   registerAddress,
   registerCart,
   registerGoods,
+  registerInvoice,
   registerOrder,
   registerShopping,
   registerSystem,
