@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { uploadSvg } from './pictures.ts'
 import { registerAreas } from './routes/index.ts'
+import { storedUpload } from './routes/upload.ts'
 
 // import.meta.url is the page's address under a test DOM; the folder of this file is what counts
 const MEDIA = join(import.meta.dirname ?? dirname(fileURLToPath(import.meta.url)), 'media')
@@ -25,6 +26,18 @@ export function createDemoShop(): Hono {
     return c.body(new Uint8Array(video), 200, {
       'Content-Type': 'video/mp4',
       'Cache-Control': 'public, max-age=3600',
+    })
+  })
+
+  app.get('/uploads/*', (c, next) => {
+    const upload = storedUpload(c.req.path)
+    if (!upload) return next()
+    // a member's file, served as bytes that run nothing even when they claim to be an SVG or a page
+    return c.body(upload.bytes.slice(), 200, {
+      'Content-Type': upload.type,
+      'Content-Security-Policy': "default-src 'none'; sandbox",
+      'X-Content-Type-Options': 'nosniff',
+      'Cache-Control': 'no-store',
     })
   })
 

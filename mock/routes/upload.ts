@@ -1,5 +1,6 @@
 import type { Hono } from 'hono'
 import { requireMember } from '../auth.ts'
+import { registerSeed, state } from '../state.ts'
 
 const KINDS: Record<string, { folder: string; types: RegExp }> = {
   uploadimage: { folder: 'image', types: /^image\// },
@@ -8,9 +9,27 @@ const KINDS: Record<string, { folder: string; types: RegExp }> = {
 
 let nextFile = 1
 
+interface StoredUpload {
+  type: string
+  bytes: Uint8Array
+}
+
+registerSeed((s) => {
+  s.uploads = new Map<string, StoredUpload>()
+})
+
+function uploads(): Map<string, StoredUpload> {
+  return state.uploads as Map<string, StoredUpload>
+}
+
+/** What a member uploaded to this path of the shop, kept in memory until the next reset. */
+export function storedUpload(path: string): StoredUpload | undefined {
+  return uploads().get(path)
+}
+
 /**
  * The upload endpoint answers a bare JSON record outside the envelope; `file` is where the stored file
- * is served. The demo keeps no bytes: its /uploads/ addresses draw a picture for any name.
+ * is served. The bytes stay in memory, so the picture a member picked is the one that comes back.
  */
 export function registerUpload(app: Hono): void {
   app.post('/api/ueditor', requireMember, async (c) => {
@@ -29,6 +48,10 @@ export function registerUpload(app: Hono): void {
       /\.[A-Za-z0-9]{1,5}$/.exec(file.name)?.[0].toLowerCase() ?? (kind.folder === 'image' ? '.png' : '.mp4')
     const name = `${Date.now()}${nextFile++}${ext}`
     const url = `/uploads/${kind.folder}/${name}`
+    uploads().set(url, {
+      type: file.type || 'application/octet-stream',
+      bytes: new Uint8Array(await file.arrayBuffer()),
+    })
     return c.json({
       state: 'SUCCESS',
       file: new URL(url, c.req.url).href,
