@@ -298,4 +298,19 @@ describe('saving a title', () => {
     expect(form().find('.invoice-form-save').attributes('disabled')).toBeUndefined()
     expect(input('title').element.value).toBe('王芳')
   })
+
+  it('a save without an answer stays, and the list beneath loads again to show whether it went', async () => {
+    const loads: string[] = []
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.includes('/api/user/invoice/list')) loads.push(request.url)
+    })
+    server.use(http.post('*/api/user/invoice/add', () => HttpResponse.error()))
+    await openForm()
+    await asPersonal()
+    await fill({ title: '王芳' })
+    await save()
+    expect(topPage()?.route).toBe(FORM)
+    expect(loads).toHaveLength(2)
+    expect(form().find('.invoice-form-save').attributes('disabled')).toBeUndefined()
+  })
 })

@@ -174,4 +174,19 @@ describe('deleting a title', () => {
     expect(callsOf('dialogs', 'hideLoading')).toHaveLength(1)
     expect(cards()).toHaveLength(2)
   })
+
+  it('loads the list again when the delete got no answer, as the title may be gone all the same', async () => {
+    const seen = requestsSeen()
+    server.use(http.post('*/api/user/invoice/delete', () => HttpResponse.error()))
+    await openList()
+    answers.modal.push(true)
+    await card(2).find('.invoice-title-card-remove').trigger('click')
+    await settle()
+    expect(seen.map(([method, path]) => `${method} ${path}`)).toEqual([
+      'GET /api/user/invoice/list',
+      'POST /api/user/invoice/delete?invoiceId=2',
+      'GET /api/user/invoice/list',
+    ])
+    expect(toasts().map((t) => (t as { title: string }).title)).not.toContain('删除成功！')
+  })
 })
