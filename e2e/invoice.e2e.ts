@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { inject } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEMO_MEMBER_AUTH, openApp, shot, topPage, useBrowser } from './helpers'
+import { DEMO_MEMBER_AUTH, openApp, pickRegion, shot, topPage, useBrowser } from './helpers'
 
 useBrowser()
 
@@ -25,21 +25,6 @@ async function chooseFromSheet(page: Page, entry: string) {
   await expect.poll(() => item.isVisible()).toBe(true)
   await item.tap()
   await expect.poll(() => page.locator('.van-action-sheet').isVisible()).toBe(false)
-}
-
-async function pickRegion(page: Page, province: string, city: string, district: string) {
-  await form(page).locator('.ny-city-select-field').tap()
-  const columns = page.locator('.van-picker-column')
-  await expect.poll(() => columns.count()).toBe(3)
-  for (const [index, name] of [province, city, district].entries()) {
-    const option = columns.nth(index).getByText(name, { exact: true })
-    await expect.poll(() => option.isVisible()).toBe(true)
-    await option.tap()
-  }
-  await page.locator('.van-picker__confirm').tap()
-  await expect
-    .poll(() => form(page).locator('.ny-city-select-text').innerText())
-    .toBe(`${province}，${city}，${district}`)
 }
 
 const SPECIAL = {
@@ -74,7 +59,7 @@ describe('invoice titles and an invoice application on a phone', () => {
 
     for (const [name, value] of Object.entries(SPECIAL))
       await form(page).locator(`input[name="${name}"]`).fill(value)
-    await pickRegion(page, '上海市', '市辖区', '浦东新区')
+    await pickRegion(page, form(page), '上海市', '市辖区', '浦东新区')
     await form(page).locator('.van-switch').tap()
     await form(page).locator('input[name="title"]').blur()
     await shot(page, 'invoice-title-form-filled')

@@ -6,7 +6,7 @@ import { settle } from '@/test/mount'
 import { dialogAnswers } from '@/test/dialog-answers'
 import { callsOf } from '@/platform/observe'
 import { topPage } from '@/platform/pages'
-import { SPECIAL_SAMPLE, formDriver, openAbove, sentTo } from '../components/invoiceFormTesting'
+import { SPECIAL_SAMPLE, formDriver, openAbove, sentTo } from '../components/invoiceForm.test-helper'
 
 vi.mock('@/platform/dialogs', async (real) => (await import('@/test/dialog-answers')).answering(await real()))
 
