@@ -107,18 +107,17 @@ describe('invoice titles and an invoice application on a phone', () => {
     await context.close()
   })
 
-  it('applies for an invoice of a paid order with a saved title', async () => {
-    const { page, context } = await openApp({ member: true, path: '/pages/home/index' })
-    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/home/index')
-    const order = await shop('/api/user/trade/info?tradeId=3')
-    expect(order.showMemberApplyInvoice).toBe(1)
+  it("applies for an invoice from a paid order's card with a saved title", async () => {
+    const { page, context } = await openApp({ member: true, path: '/pages/user/order/order' })
+    const orderCard = page.locator('.ny-card-order-card[data-trade-id="3"]')
+    await expect.poll(() => orderCard.isVisible()).toBe(true)
+    const { payAmount } = await shop('/api/user/trade/info?tradeId=3')
 
-    // the order card's 申请开票 opens the form by this address
-    await page.evaluate(
-      (amount) => (location.hash = `#/pages/user/invoice/Invoicing/Invoicing?id=3&invoiceAmount=${amount}`),
-      order.payAmount,
-    )
+    await orderCard.getByText('申请开票').tap()
     await expect.poll(() => barTitle(page)).toBe('开具发票')
+    expect(new URL(page.url()).hash).toBe(
+      `#/pages/user/invoice/Invoicing/Invoicing?id=3&invoiceAmount=${payAmount}`,
+    )
     await applyForm(page).locator('.invoicing-choose-title').tap()
     const popup = page.locator('.invoicing-popup')
     await expect.poll(() => popup.locator('.invoicing-popup-option').count()).toBe(2)
@@ -134,10 +133,10 @@ describe('invoice titles and an invoice application on a phone', () => {
     await shot(page, 'invoice-apply-filled')
 
     await applyForm(page).getByText('提交申请').tap()
-    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/home/index')
-    const after = await shop('/api/user/trade/info?tradeId=3')
-    expect(after).toMatchObject({ showMemberApplyInvoice: 2, showMemberApplyInvoiceDetail: 1 })
-    expect(after.invoiceApplyId).toBeGreaterThan(0)
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/user/order/order')
+    await expect.poll(() => orderCard.getByText('查看发票').isVisible()).toBe(true)
+    expect(await orderCard.getByText('申请开票').count()).toBe(0)
+    await shot(page, 'invoice-apply-order-card')
     await context.close()
   })
 })

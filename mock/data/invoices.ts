@@ -7,6 +7,7 @@ import type {
   InvoiceTypeCode,
 } from '../../src/types/invoice.ts'
 import { registerSeed, state } from '../state.ts'
+import { findOrder, timeText } from './orders.ts'
 
 /**
  * The demo shop's invoices: the members' saved titles and their invoice applications. A title or an
@@ -38,6 +39,8 @@ const KINDS: Record<InvoiceTypeCode, EnumValue> = {
 }
 
 export const invoiceKind = (code: InvoiceTypeCode): EnumValue => ({ ...KINDS[code] })
+
+const DAY = 24 * 60 * 60_000
 
 export const APPLY_PENDING: EnumValue = { value: 1, description: '未开票' }
 export const APPLY_ISSUED: EnumValue = { value: 2, description: '已开票' }
@@ -105,8 +108,44 @@ registerSeed((s) => {
       email: 'office@qinghe-media.example',
     },
   ]
-  s.invoices = { titles, applies: [], nextTitleId: titles.length + 1, nextApplyId: 1 } satisfies InvoiceState
+  const applies = seedApplies(titles)
+  s.invoices = {
+    titles,
+    applies,
+    nextTitleId: titles.length + 1,
+    nextApplyId: applies.length + 1,
+  } satisfies InvoiceState
 })
+
+/**
+ * The applications the seeded orders point at: order 10's still being processed, order 16's issued.
+ * Each copies a saved title's data and the amount its order was paid, as an application made then would.
+ */
+function seedApplies(titles: DemoInvoiceTitle[]): DemoInvoiceApply[] {
+  const now = Date.now()
+  const apply = (id: number, orderId: number, titleId: number, status: EnumValue, ago: number) => {
+    const {
+      id: _titleId,
+      memberId,
+      isDefault: _isDefault,
+      email: _email,
+      ...fields
+    } = titles.find((t) => t.id === titleId)!
+    const order = findOrder(memberId, orderId)
+    if (!order?.trade.invoiceApplyId) throw new Error(`seed application ${id} needs order ${orderId}`)
+    return {
+      ...fields,
+      id,
+      memberId,
+      orderId: String(orderId),
+      invoiceAmount: String(order.trade.payAmount ?? ''),
+      isDefault: 2,
+      status: { ...status },
+      createTime: timeText(now - ago),
+    }
+  }
+  return [apply(1, 10, 2, APPLY_PENDING, 4 * DAY - 60_000), apply(2, 16, 3, APPLY_ISSUED, 14 * DAY)]
+}
 
 /** The member's titles in the order they were saved. */
 export function titlesOf(memberId: number): DemoInvoiceTitle[] {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { demoShop } from '../app.ts'
 import { DEMO_MEMBER_TOKEN } from '../state.ts'
 import { findOrder } from '../data/orders.ts'
-import { appliesOf, titlesOf } from '../data/invoices.ts'
+import { appliesOf, findApply, titlesOf } from '../data/invoices.ts'
 
 async function call(method: 'GET' | 'POST', path: string, body?: object) {
   const res = await demoShop.fetch(
@@ -114,6 +114,20 @@ describe("the demo shop's invoice titles", () => {
 describe("the demo shop's invoice applications", () => {
   const personal = { title: '张伟', titleType: 1, invoiceType: 'NORMAL' }
 
+  it('holds the applications the seeded orders point at, for the amount each order was paid', () => {
+    for (const tradeId of [10, 16]) {
+      const { trade } = findOrder(1, tradeId)!
+      expect(findApply(1, trade.invoiceApplyId!)).toMatchObject({
+        orderId: String(tradeId),
+        invoiceAmount: String(trade.payAmount),
+      })
+    }
+    expect(appliesOf(1).map((a) => [a.id, a.status.value, a.invoiceType.value])).toEqual([
+      [2, 2, 2],
+      [1, 1, 1],
+    ])
+  })
+
   it('takes an application for a paid order and marks the order as having one', async () => {
     const reply = await call('POST', '/api/user/invoice/apply/create', { ...personal, orderId: '3' })
     expect(reply.code).toBe('OK')
@@ -146,14 +160,14 @@ describe("the demo shop's invoice applications", () => {
       code: 'ERROR',
       message,
     })
-    expect(appliesOf(1)).toEqual([])
+    expect(appliesOf(1)).toHaveLength(2)
   })
 
   it('refuses a second application for the same order', async () => {
     await call('POST', '/api/user/invoice/apply/create', { ...personal, orderId: '5' })
     const again = await call('POST', '/api/user/invoice/apply/create', { ...personal, orderId: '5' })
     expect(again).toMatchObject({ code: 'ERROR', message: '该订单暂不能申请开票' })
-    expect(appliesOf(1)).toHaveLength(1)
+    expect(appliesOf(1)).toHaveLength(3)
   })
 
   it('takes a special application with a hyphen in its tax number', async () => {
