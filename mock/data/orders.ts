@@ -240,6 +240,8 @@ interface OrdersState {
   /** payment order reference -> order id */
   paymentOrders: Map<string, number>
   nextPaymentNo: number
+  /** "member id:idempotency key" -> the order made for that key */
+  orderKeys: Map<string, number>
 }
 
 function orderState(): OrdersState {
@@ -345,6 +347,15 @@ export function createOrder(
     s.usedCoupons.set(memberId, used)
   }
   return trade
+}
+
+/** The order already made for a member's idempotency key, if any. */
+export function orderOfKey(memberId: number, key: string): number | undefined {
+  return orderState().orderKeys.get(`${memberId}:${key}`)
+}
+
+export function rememberOrderKey(memberId: number, key: string, tradeId: number): void {
+  orderState().orderKeys.set(`${memberId}:${key}`, tradeId)
 }
 
 /** Why an order cannot be paid now, or nothing when it can. */
@@ -473,6 +484,7 @@ function seed(s: DemoState) {
     usedCoupons: new Map(),
     paymentOrders: new Map(),
     nextPaymentNo: 1,
+    orderKeys: new Map(),
   } satisfies OrdersState
 }
 registerSeed(seed)
