@@ -26,7 +26,7 @@ export function readyToSend(validate: () => boolean, busy: Ref<boolean>, consent
 }
 
 /** A login reply as the record to keep: one without a token would sign nobody in, so it fails. */
-export function loginRecord(reply: unknown): UserAuth {
+export function readLoginReply(reply: unknown): UserAuth {
   const auth = asRecord<UserAuth>(reply)
   asId(auth.token)
   return auth
@@ -104,7 +104,7 @@ export function useProviderLogin(checked: Ref<boolean>, submitLoading: Ref<boole
       result = asRecord<ThirdLoginResult>(
         await request.post([provider === 'qq' ? 'loginQQ' : 'loginWeixin', { openId, unionId }]),
       )
-      if (result.isBind !== 0) result.loginResponse = loginRecord(result.loginResponse)
+      if (result.isBind !== 0) result.loginResponse = readLoginReply(result.loginResponse)
     } catch {
       return // the request layer or the guard has reported it
     } finally {
