@@ -10,11 +10,11 @@ useBrowser()
  * app: the connection drops, as on a train going into a tunnel.
  */
 async function loseNextReply(page: Page, path: string) {
-  const lost = { count: 0 }
+  const lost = { count: 0, body: undefined as any }
   await page.route(
     `**${path}*`,
     async (route) => {
-      await route.fetch()
+      lost.body = await (await route.fetch()).json()
       lost.count++
       await route.abort('connectionreset')
     },
@@ -60,10 +60,12 @@ describe('replies lost after the shop applied the change', () => {
 
     await topPage(page).getByText('提交订单').tap()
     await expect.poll(() => route(page)).toBe('pages/cart/result')
-    expect(new URL(page.url()).hash).toBe('#/pages/cart/result?tradeId=7')
+    const tradeId = lost.body.data.tradeId
+    expect(new URL(page.url()).hash).toBe(`#/pages/cart/result?tradeId=${tradeId}`)
     await expect.poll(() => topPage(page).locator('.cashier-amount').innerText()).toMatch(/^订单需付 ¥/)
-    expect((await shopData('/api/user/trade/info?tradeId=7')).data).toMatchObject({ ordersState: 0 })
-    expect((await shopData('/api/user/trade/info?tradeId=8')).message).toBe('订单不存在')
+    // the one order the shop made, and none after it
+    expect((await shopData(`/api/user/trade/info?tradeId=${tradeId}`)).data).toMatchObject({ ordersState: 0 })
+    expect((await shopData(`/api/user/trade/info?tradeId=${tradeId + 1}`)).message).toBe('订单不存在')
     await still(page, 'lost-reply-order-one-cashier')
     await context.close()
   })

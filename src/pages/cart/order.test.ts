@@ -410,11 +410,12 @@ describe('submitting the order', () => {
 
   it('after a creation the shop made but whose reply was lost, the retry opens that one order', async () => {
     await openOrder('/pages/cart/order?cart_ids=1,3')
+    let made: number | undefined
     server.use(
       http.post(
         '*/api/createOrder',
         async ({ request }) => {
-          await demoShop.fetch(request.clone())
+          made = (await (await demoShop.fetch(request.clone())).json()).data.tradeId
           return HttpResponse.error()
         },
         { once: true },
@@ -428,10 +429,12 @@ describe('submitting the order', () => {
     expect(creates).toHaveLength(2)
     expect(creates[0].key).toMatch(/^[0-9a-f]{32}$/)
     expect(creates[1].key).toBe(creates[0].key)
-    expect(callsOf('pages', 'replacePage').map((c) => c.args[0])).toEqual(['/pages/cart/result?tradeId=7'])
+    expect(callsOf('pages', 'replacePage').map((c) => c.args[0])).toEqual([
+      `/pages/cart/result?tradeId=${made}`,
+    ])
     const orders = await (
       await demoShop.fetch(
-        new Request('http://shop.test/api/user/trade/info?tradeId=8', {
+        new Request(`http://shop.test/api/user/trade/info?tradeId=${made! + 1}`, {
           headers: { Authorization: `Bearer ${demoMemberAuth().token}` },
         }),
       )
