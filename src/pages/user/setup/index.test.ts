@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { globalData } from '@/app'
 import { callsOf } from '@/platform/observe'
-import { getCurrentPages, topPage } from '@/platform/pages'
+import { topPage } from '@/platform/pages'
 import { getStorage, setStorage } from '@/platform/storage'
 import { useStore } from '@/store'
 import { mountHost, openPage, settle, topElement } from '@/test/mount'
 import { recordRequests } from '@/pages/passport/components/form-kit.test-helper'
-import { hostAsMember, toastTitles } from './components/setup.test-helper'
+import { expectGuestOnHome, hostAsMember, toastTitles } from './components/setup.test-helper'
 import { sizeText } from './components/cacheSize'
 
 // the app's cache as the platform reports it: what the row shows must be what clearing empties
@@ -148,13 +148,7 @@ describe('signing out', () => {
     // the sign-out asks nothing; what follows is the home page loading for a guest
     expect(seen.filter((r) => r.authorization !== null || r.path.startsWith('/api/user'))).toEqual([])
     expect(seen.map((r) => r.path)).not.toContain('/api/cart/totalCount')
-    expect(getStorage('USER_AUTH')).toBe('')
-    expect(getStorage('gradeLevel')).toBe('')
-    expect(globalData.userAuth).toEqual({})
-    expect(store.userState).toBeNull()
-    expect(store.cartDataList).toEqual([])
-    expect(store.cartTotalCount).toBe(0)
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index'])
+    expectGuestOnHome()
     expect(callsOf('pages', 'relaunch').at(-1)?.args[0]).toBe('/pages/home/index')
     expect(toastTitles(callsOf('dialogs', 'showToast'))).toEqual([])
     expect(callsOf('dialogs', 'showModal')).toEqual([])

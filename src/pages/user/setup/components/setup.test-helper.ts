@@ -1,5 +1,7 @@
+import { expect } from 'vitest'
 import { globalData } from '@/app'
-import { setStorage } from '@/platform/storage'
+import { getCurrentPages } from '@/platform/pages'
+import { getStorage, setStorage } from '@/platform/storage'
 import { useStore } from '@/store'
 import { mountHost } from '@/test/mount'
 import { demoMemberAuth } from '../../../../../mock/state.ts'
@@ -16,3 +18,25 @@ export function hostAsMember(auth: Record<string, unknown> = demoMemberAuth()) {
 
 export const toastTitles = (calls: Array<{ args: unknown[] }>) =>
   calls.map((c) => (c.args[0] as { title: string }).title)
+
+/** The device as a guest's after leaving the account: nothing stored, nothing in the store, home alone. */
+export function expectGuestOnHome() {
+  const store = useStore()
+  expect({
+    USER_AUTH: getStorage('USER_AUTH'),
+    gradeLevel: getStorage('gradeLevel'),
+    userAuth: globalData.userAuth,
+    userState: store.userState,
+    cartDataList: store.cartDataList,
+    cartTotalCount: store.cartTotalCount,
+    stack: getCurrentPages().map((p) => p.route),
+  }).toEqual({
+    USER_AUTH: '',
+    gradeLevel: '',
+    userAuth: {},
+    userState: null,
+    cartDataList: [],
+    cartTotalCount: 0,
+    stack: ['pages/home/index'],
+  })
+}
