@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import { asList, asRecord, asTree } from '@/common/guards'
 import { request } from '@/common/request'
 import { util } from '@/common/util'
 import { pushPage } from '@/platform/pages'
@@ -32,9 +33,14 @@ function hasStoredLogin(value: unknown): value is UserAuth {
 function loadConfig(): Promise<void> {
   return request
     .get<AppConfig>(['config', { version: 2 }])
-    .then((config) => useStore().setConfig(config))
+    .then((reply) => {
+      const config = asRecord<AppConfig>(reply)
+      asTree(config.area, 'cityList', 'districtList')
+      asList(config.hotSearchWordList)
+      useStore().setConfig(config)
+    })
     .catch(() => {
-      // the request layer has shown its toast; the pickers and hot words stay empty for this run
+      // the request layer or the guard has shown its toast; the pickers and hot words stay empty this run
     })
 }
 

@@ -1,5 +1,6 @@
 import type { Hono } from 'hono'
 import { registerAddress } from './address.ts'
+import { registerArticle } from './article.ts'
 import { registerAccount } from './account.ts'
 import { registerCart } from './cart.ts'
 import { registerGoods } from './goods.ts'
@@ -16,6 +17,7 @@ type AreaRoutes = (app: Hono) => void
 const areas: AreaRoutes[] = [
   registerAccount,
   registerAddress,
+  registerArticle,
   registerCart,
   registerGoods,
   registerOrder,

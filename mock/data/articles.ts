@@ -1,0 +1,56 @@
+import type { Article, ArticleType } from '../../src/types/article.ts'
+import { registerSeed, state } from '../state.ts'
+import { helpArticles } from './help-articles.ts'
+
+/** An article as the shop keeps it: the record the app reads, with the operator's rank and category. */
+export interface DemoArticle extends Article {
+  articleType: ArticleType
+  content: string
+  /** the operator's order for "RANK"; lower comes first */
+  rank: number
+  categoryId?: number
+  createTime: string
+  clickCount: number
+}
+
+/** Every kind of article the shop holds; each kind's seeded entries live in their own data file. */
+// prettier-ignore
+const kinds: DemoArticle[][] = [
+  helpArticles,
+]
+
+interface ArticleState {
+  /** views counted since the last reset, by article id */
+  clicks: Map<string, number>
+}
+
+registerSeed((s) => {
+  s.articles = { clicks: new Map() } satisfies ArticleState
+})
+
+function clicks(): Map<string, number> {
+  return (state.articles as ArticleState).clicks
+}
+
+function withViews(article: DemoArticle): DemoArticle {
+  return { ...article, clickCount: article.clickCount + (clicks().get(String(article.id)) ?? 0) }
+}
+
+export function allArticles(): DemoArticle[] {
+  return kinds.flat().map(withViews)
+}
+
+export function findArticle(id: unknown): DemoArticle | undefined {
+  const found = kinds.flat().find((a) => String(a.id) === String(id))
+  return found && withViews(found)
+}
+
+export function countView(article: DemoArticle): void {
+  const key = String(article.id)
+  clicks().set(key, (clicks().get(key) ?? 0) + 1)
+}
+
+/** The article's words without its markup, for the keyword match. */
+export function plainText(html: string): string {
+  return html.replace(/<[^<>]*>/g, ' ')
+}
