@@ -86,6 +86,19 @@ describe('the profile', () => {
     expect(rows()[3]).toEqual(['邮箱', text])
   })
 
+  it.each([
+    ['a text', 'ok'],
+    ['a list', [1, 2]],
+    ['null', null],
+  ])('shows no profile for a reply of %s, and says the load failed', async (_, data) => {
+    server.use(http.get('*/api/user/detail', () => HttpResponse.json({ code: 'OK', message: '', data })))
+    await openProfile()
+    expect(rows().map(([, value]) => value)).toEqual(['', '', '', ''])
+    expect(callsOf('dialogs', 'showToast').map((c) => (c.args[0] as { title: string }).title)).toContain(
+      '服务器错误。',
+    )
+  })
+
   it('shows the service picture in the round frame for a member without an avatar', async () => {
     state.members[0].avatar = ''
     await openProfile()
