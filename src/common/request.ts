@@ -1,10 +1,8 @@
-import { globalData } from '@/app'
 import { showToast } from '@/platform/dialogs'
 import { encodeQuery, httpRequest, NETWORK_TIMEOUT, type HttpMethod } from '@/platform/http'
 import { pushPage, topPage } from '@/platform/pages'
-import { getStorage, removeStorage } from '@/platform/storage'
-import type { UserAuth } from '@/types'
 import { apiRoutes } from './apiRoutes'
+import { forgetLoginRecord, storedToken } from './loginRecord'
 
 /**
  * A route key, optionally followed by "?name=value&..." pairs that fill the path's `{name}` placeholders;
@@ -78,11 +76,6 @@ function resolvePath(keyForm: KeyForm): { path: string; query: object } {
   return { path, query }
 }
 
-function storedToken(): string {
-  const auth = getStorage<UserAuth>('USER_AUTH')
-  return auth && typeof auth.token === 'string' ? auth.token : ''
-}
-
 /**
  * Counts handled "Unauthorized" replies: a reply to a request sent before the last one was handled belongs
  * to the same lost login, so the login page is not opened for it again.
@@ -90,9 +83,7 @@ function storedToken(): string {
 let signOutRound = 0
 
 function forgetLogin(sentInRound: number): void {
-  globalData.userAuth = {}
-  removeStorage('USER_AUTH')
-  removeStorage('gradeLevel')
+  forgetLoginRecord()
   const stale = sentInRound !== signOutRound
   signOutRound++
   if (stale || topPage()?.route === LOGIN_PAGE.slice(1)) return
