@@ -7,7 +7,7 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { useStore } from '@/store'
 import { mountHost, openPage, settle, topElement } from '@/test/mount'
 import { recordRequests } from '@/pages/passport/components/form-kit.test-helper'
-import { expectGuestOnHome, hostAsMember, toastTitles } from './components/setup.test-helper'
+import { cartLine, expectGuestOnHome, hostAsMember, toastTitles } from './components/setup.test-helper'
 import { sizeText } from './components/cacheSize'
 
 // the app's cache as the platform reports it: what the row shows must be what clearing empties
@@ -128,14 +128,7 @@ describe('the rows', () => {
 describe('signing out', () => {
   it.each([
     ['an empty cart', [], 0],
-    [
-      'cart lines and a count',
-      [
-        { cartId: 1, isValid: 1 },
-        { cartId: 2, isValid: 2 },
-      ],
-      7,
-    ],
+    ['cart lines and a count', [cartLine(1), cartLine(2, 2)], 7],
   ])('with %s ends as a guest on a fresh home stack without a request', async (_, lines, count) => {
     host = hostAsMember()
     const store = useStore()

@@ -12,7 +12,7 @@ import { recordRequests } from '@/pages/passport/components/form-kit.test-helper
 import { demoShop } from '../../../../mock/app.ts'
 import { lastSmsCode } from '../../../../mock/routes/account.ts'
 import { state } from '../../../../mock/state.ts'
-import { expectGuestOnHome, hostAsMember, toastTitles } from './components/setup.test-helper'
+import { cartLine, expectGuestOnHome, hostAsMember, toastTitles } from './components/setup.test-helper'
 
 const device = vi.hoisted(() => ({ platform: 'web' }))
 vi.mock('@/platform/system', async (original) => {
@@ -228,7 +228,7 @@ describe('cancelling the account', () => {
 
   it.each([
     ['an empty cart', [], 0],
-    ['cart lines and a count', [{ cartId: 9, isValid: 1 }], 4],
+    ['cart lines and a count', [cartLine(9)], 4],
   ])('with %s leaves a guest on the home tab alone', async (_, lines, count) => {
     const auth = await freshMember()
     await openCancellation(auth)

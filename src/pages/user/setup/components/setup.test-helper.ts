@@ -3,6 +3,7 @@ import { globalData } from '@/app'
 import { getCurrentPages } from '@/platform/pages'
 import { getStorage, setStorage } from '@/platform/storage'
 import { useStore } from '@/store'
+import type { CartItem } from '@/types'
 import { mountHost } from '@/test/mount'
 import { demoMemberAuth } from '../../../../../mock/state.ts'
 
@@ -40,3 +41,16 @@ export function expectGuestOnHome() {
     stack: ['pages/home/index'],
   })
 }
+
+/** A cart line of the store, enough to see it go. */
+export const cartLine = (cartId: number, isValid = 1): CartItem => ({
+  cartId,
+  goodsId: cartId,
+  skuId: cartId * 100,
+  imgSrc: '',
+  goodsName: `商品${cartId}`,
+  goodsFullSpecs: '',
+  price: 10,
+  buyNum: 1,
+  isValid,
+})
