@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { sanitizeBody } from './rich-body'
+import { sanitizeBody } from './richBody'
 
 describe('the goods body', () => {
   it.each([
