@@ -8,7 +8,7 @@ import { goBack, pushPage } from '@/platform/pages'
 import { openPage, settle, topElement } from '@/test/mount'
 import { demoShop } from '../../../../mock/app.ts'
 import { state } from '../../../../mock/state.ts'
-import { hostAsMember } from './components/setup.test-helper'
+import { hostAsMember } from './components/setupKit.test-helper'
 
 // the member's pick from the phone: one picture, or leaving the picker
 const picker = vi.hoisted(() => ({

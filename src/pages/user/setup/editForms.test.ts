@@ -5,11 +5,11 @@ import { server } from '@/test/setup'
 import { callsOf } from '@/platform/observe'
 import { goBack, topPage } from '@/platform/pages'
 import { openPage, settle, topElement } from '@/test/mount'
-import { formKit, recordRequests } from '@/pages/passport/components/form-kit.test-helper'
+import { formKit, recordRequests } from '@/pages/passport/components/formKit.test-helper'
 import { demoShop } from '../../../../mock/app.ts'
 import { state } from '../../../../mock/state.ts'
 import { lastSmsCode } from '../../../../mock/routes/account.ts'
-import { hostAsMember } from './components/setup.test-helper'
+import { hostAsMember } from './components/setupKit.test-helper'
 
 let host: VueWrapper | undefined
 afterEach(() => {

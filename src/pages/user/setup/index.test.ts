@@ -6,8 +6,8 @@ import { topPage } from '@/platform/pages'
 import { getStorage, setStorage } from '@/platform/storage'
 import { useStore } from '@/store'
 import { mountHost, openPage, settle, topElement } from '@/test/mount'
-import { recordRequests } from '@/pages/passport/components/form-kit.test-helper'
-import { cartLine, expectGuestOnHome, hostAsMember, toastTitles } from './components/setup.test-helper'
+import { recordRequests } from '@/pages/passport/components/formKit.test-helper'
+import { cartLine, expectGuestOnHome, hostAsMember, toastTitles } from './components/setupKit.test-helper'
 import { sizeText } from './components/cacheSize'
 
 // the app's cache as the platform reports it: what the row shows must be what clearing empties

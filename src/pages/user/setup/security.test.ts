@@ -8,11 +8,11 @@ import { getCurrentPages, topPage } from '@/platform/pages'
 import { getStorage } from '@/platform/storage'
 import { useStore } from '@/store'
 import { openPage, settle, topElement } from '@/test/mount'
-import { recordRequests } from '@/pages/passport/components/form-kit.test-helper'
+import { recordRequests } from '@/pages/passport/components/formKit.test-helper'
 import { demoShop } from '../../../../mock/app.ts'
 import { lastSmsCode } from '../../../../mock/routes/account.ts'
 import { state } from '../../../../mock/state.ts'
-import { cartLine, expectGuestOnHome, hostAsMember, toastTitles } from './components/setup.test-helper'
+import { cartLine, expectGuestOnHome, hostAsMember, toastTitles } from './components/setupKit.test-helper'
 
 const device = vi.hoisted(() => ({ platform: 'web' }))
 vi.mock('@/platform/system', async (original) => {
