@@ -340,6 +340,16 @@ export function findOrder(memberId: number, tradeId: unknown, now = Date.now()):
   return order
 }
 
+/** Orders of the member that are neither received nor cancelled: paid, shipped or still to pay. */
+export function openOrderCount(memberId: number, now = Date.now()): number {
+  return orderState().orders.filter((o) => {
+    if (o.memberId !== memberId) return false
+    closeIfDue(o, now)
+    const st = o.trade.ordersState ?? 0
+    return st >= 0 && st < 3
+  }).length
+}
+
 /** Creates an order in state 0; cart lines leave the cart and the coupon is used up. */
 export function createOrder(
   memberId: number,
