@@ -7,6 +7,7 @@ import { registerGoods } from './goods.ts'
 import { registerInvoice } from './invoice.ts'
 import { registerOrder } from './order.ts'
 import { registerShopping } from './shopping.ts'
+import { registerSetup } from './setup.ts'
 import { registerSystem } from './system.ts'
 import { registerUpload } from './upload.ts'
 
@@ -23,6 +24,7 @@ const areas: AreaRoutes[] = [
   registerInvoice,
   registerOrder,
   registerShopping,
+  registerSetup,
   registerSystem,
   registerUpload,
 ]
