@@ -5,9 +5,11 @@ import { registerAccount } from './account.ts'
 import { registerCart } from './cart.ts'
 import { registerCashout } from './cashout.ts'
 import { registerGoods } from './goods.ts'
+import { registerInvoice } from './invoice.ts'
 import { registerMember } from './member.ts'
 import { registerOrder } from './order.ts'
 import { registerShopping } from './shopping.ts'
+import { registerSetup } from './setup.ts'
 import { registerSystem } from './system.ts'
 import { registerUpload } from './upload.ts'
 
@@ -22,9 +24,11 @@ const areas: AreaRoutes[] = [
   registerCart,
   registerCashout,
   registerGoods,
+  registerInvoice,
   registerMember,
   registerOrder,
   registerShopping,
+  registerSetup,
   registerSystem,
   registerUpload,
 ]

@@ -1,32 +1,32 @@
+import { vi } from 'vitest'
 import { recordCall } from '@/platform/observe'
 
 /**
- * Queued answers for the dialogs a test's member would tap: a modal's confirm or cancel, an action
- * sheet's entry (null dismisses it). Without a queued answer a modal confirms and a sheet is dismissed.
+ * Answers for the dialogs a page asks, given by the test before the tap: the index an action sheet
+ * picks (none or null: the sheet is dismissed) and the button a modal is closed with (none: cancel).
+ * Use it as `vi.mock('@/platform/dialogs', async (real) => (await import('@/test/dialog-answers')).answering(await real()))`.
+ * Both are recorded as the real dialogs record them, so `callsOf('dialogs', ...)` sees them.
  */
-export const dialogAnswers = { modal: [] as boolean[], sheet: [] as Array<number | null> }
+export const dialogAnswers = { sheet: [] as Array<number | null>, modal: [] as boolean[] }
 
 export function resetDialogAnswers(): void {
-  dialogAnswers.modal = []
-  dialogAnswers.sheet = []
+  dialogAnswers.sheet.length = 0
+  dialogAnswers.modal.length = 0
 }
 
-/** The dialogs module with its modal and action sheet answering from the queue. */
-export function answeringDialogs(
-  real: typeof import('@/platform/dialogs'),
-): typeof import('@/platform/dialogs') {
+export function answering<T extends object>(real: T) {
   return {
     ...real,
-    showModal: async (options) => {
-      recordCall('dialogs', 'showModal', options)
-      const confirm = dialogAnswers.modal.shift() ?? true
-      return { confirm, cancel: !confirm }
-    },
-    showActionSheet: async (options) => {
+    showActionSheet: vi.fn(async (options: { itemList: string[] }) => {
       recordCall('dialogs', 'showActionSheet', options)
-      const tapIndex = dialogAnswers.sheet.shift() ?? null
-      if (tapIndex === null) throw { errMsg: 'showActionSheet:fail cancel' }
+      const tapIndex = dialogAnswers.sheet.shift()
+      if (tapIndex === undefined || tapIndex === null) throw { errMsg: 'showActionSheet:fail cancel' }
       return { tapIndex }
-    },
+    }),
+    showModal: vi.fn(async (options: object) => {
+      recordCall('dialogs', 'showModal', options)
+      const confirm = dialogAnswers.modal.shift() ?? false
+      return { confirm, cancel: !confirm }
+    }),
   }
 }

@@ -3,16 +3,14 @@ import { http, HttpResponse } from 'msw'
 import type { VueWrapper } from '@vue/test-utils'
 import { server } from '@/test/setup'
 import { mountHost, openPage, settle } from '@/test/mount'
-import { answeringDialogs, dialogAnswers, resetDialogAnswers } from '@/test/dialog-answers'
+import { dialogAnswers, resetDialogAnswers } from '@/test/dialog-answers'
 import { callsOf } from '@/platform/observe'
 import { emitEvent, listenerCount, onEvent } from '@/platform/events'
 import { goBack, pushPage, topPage } from '@/platform/pages'
 import { setStorage } from '@/platform/storage'
 import { demoMemberAuth } from '../../../../mock/state.ts'
 
-vi.mock('@/platform/dialogs', async (importOriginal) =>
-  answeringDialogs(await importOriginal<typeof import('@/platform/dialogs')>()),
-)
+vi.mock('@/platform/dialogs', async (real) => (await import('@/test/dialog-answers')).answering(await real()))
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import type { VueWrapper } from '@vue/test-utils'
 import { server } from '@/test/setup'
 import { mountHost, openPage, settle } from '@/test/mount'
-import { answeringDialogs, dialogAnswers, resetDialogAnswers } from '@/test/dialog-answers'
+import { dialogAnswers, resetDialogAnswers } from '@/test/dialog-answers'
 import { callsOf } from '@/platform/observe'
 import type { DrawStep } from '@/platform/canvas'
 import { setStorage } from '@/platform/storage'
@@ -11,9 +11,7 @@ import { request } from '@/common/request'
 import { demoMemberAuth } from '../../../../mock/state.ts'
 import { inviteLink, qrImageAddress } from './components/poster'
 
-vi.mock('@/platform/dialogs', async (importOriginal) =>
-  answeringDialogs(await importOriginal<typeof import('@/platform/dialogs')>()),
-)
+vi.mock('@/platform/dialogs', async (real) => (await import('@/test/dialog-answers')).answering(await real()))
 
 /** The phone the page runs on, and what its permission question and album answer. */
 const device = vi.hoisted(() => ({
