@@ -6,6 +6,7 @@ import { registerCart } from './cart.ts'
 import { registerGoods } from './goods.ts'
 import { registerOrder } from './order.ts'
 import { registerShopping } from './shopping.ts'
+import { registerSetup } from './setup.ts'
 import { registerSystem } from './system.ts'
 import { registerUpload } from './upload.ts'
 
@@ -21,6 +22,7 @@ const areas: AreaRoutes[] = [
   registerGoods,
   registerOrder,
   registerShopping,
+  registerSetup,
   registerSystem,
   registerUpload,
 ]

@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { asRecord } from '@/common/guards'
 import { request } from '@/common/request'
 import type { OrderAmounts, OrderRequest } from '@/types/order'
 
@@ -23,10 +24,10 @@ export function useOrderCalc(orderRequest: () => OrderRequest, hasAddress: () =>
     if (!hasAddress()) return
     const round = ++calcRound
     try {
-      const amounts = await request.post<OrderAmounts>('cartOrderCalc', orderRequest())
+      const amounts = asRecord<OrderAmounts>(await request.post('cartOrderCalc', orderRequest()))
       if (round === calcRound) cartOrderCalcInfo.value = amounts
     } catch {
-      // the request layer has shown why; the amounts keep their last values
+      // the request layer or the guard has shown why; the amounts keep their last values
     }
   }
 
