@@ -4,6 +4,7 @@ import { registerArticle } from './article.ts'
 import { registerAccount } from './account.ts'
 import { registerCart } from './cart.ts'
 import { registerGoods } from './goods.ts'
+import { registerInvoice } from './invoice.ts'
 import { registerOrder } from './order.ts'
 import { registerShopping } from './shopping.ts'
 import { registerSetup } from './setup.ts'
@@ -20,6 +21,7 @@ const areas: AreaRoutes[] = [
   registerArticle,
   registerCart,
   registerGoods,
+  registerInvoice,
   registerOrder,
   registerShopping,
   registerSetup,
