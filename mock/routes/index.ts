@@ -7,6 +7,7 @@ import { registerGoods } from './goods.ts'
 import { registerOrder } from './order.ts'
 import { registerShopping } from './shopping.ts'
 import { registerSystem } from './system.ts'
+import { registerTracking } from './tracking.ts'
 import { registerUpload } from './upload.ts'
 
 type AreaRoutes = (app: Hono) => void
@@ -22,6 +23,7 @@ const areas: AreaRoutes[] = [
   registerOrder,
   registerShopping,
   registerSystem,
+  registerTracking,
   registerUpload,
 ]
 
