@@ -323,9 +323,10 @@ function newTrade(
     showMemberCancel: true,
     showMemberPay: true,
     showMemberReceive: false,
-    showMemberRefundAll: 2,
-    showMemberApplyInvoice: 2,
-    showMemberApplyInvoiceDetail: 2,
+    // the detail offers a move for any true value: 0 is "no"
+    showMemberRefundAll: 0,
+    showMemberApplyInvoice: 0,
+    showMemberApplyInvoiceDetail: 0,
     refundStatus: 0,
   }
 }
@@ -642,7 +643,7 @@ function seedOrders(now: number): DemoOrder[] {
     totalAmount: money(goodsCents - discountCents),
   })
   const invoiced = (invoiceApplyId: number): Partial<Trade> => ({
-    showMemberApplyInvoice: 2,
+    showMemberApplyInvoice: 0,
     showMemberApplyInvoiceDetail: 1,
     invoiceApplyId,
   })
@@ -698,7 +699,7 @@ function seedOrders(now: number): DemoOrder[] {
     ]),
     make(11, 6 * DAY, [buy(58, 5801, 1)], {
       ...awaitingShipment(6 * DAY),
-      showMemberApplyInvoice: 2,
+      showMemberApplyInvoice: 0,
       payType: { ...PAY_BY_TRANSFER },
       payTypeDesc: PAY_BY_TRANSFER.description,
     }),
@@ -719,13 +720,13 @@ function seedOrders(now: number): DemoOrder[] {
     make(18, 25 * DAY, [buy(66, 6601, 1)], received(25 * DAY, 'YT2000000000018')),
     make(19, 32 * DAY, [buy(60, 6001, 2), buy(61, 6101, 1), buy(62, 6201, 1)], {
       ...received(32 * DAY, 'YT2000000000019'),
-      showMemberApplyInvoice: 2,
+      showMemberApplyInvoice: 0,
     }),
     // its refund has been paid back: the member may delete it
     make(20, 40 * DAY, [buy(22, 2201, 1)], {
       ...received(40 * DAY, 'YT2000000000020'),
       refundStatus: REFUNDED,
-      showMemberApplyInvoice: 2,
+      showMemberApplyInvoice: 0,
     }),
     // cancelled, one of them with goods since taken off sale
     make(21, 10 * DAY, [buy(33, 3301, 1)], cancelled('超时未支付，订单已自动关闭')),

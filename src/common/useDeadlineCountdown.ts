@@ -8,7 +8,8 @@ const TICK_MS = 1000
 /**
  * One running countdown of the page to a deadline the shop wrote: a new start stops the last one, so the
  * page never has two; it stops on its own at the end and when the page unloads. The first tick comes one
- * second after the start and the text is empty until then. A deadline that cannot be read ends at once.
+ * second after the start: the text is empty until then the first time, and a restart keeps the last text
+ * meanwhile. A deadline that cannot be read ends at the first tick.
  */
 export function useDeadlineCountdown(endText: string) {
   const text = ref('')
@@ -21,7 +22,6 @@ export function useDeadlineCountdown(endText: string) {
 
   function start(deadlineText: string | undefined) {
     stop()
-    text.value = ''
     if (!deadlineText) return
     const deadline = parseDeadline(deadlineText)
     timer = setInterval(() => {

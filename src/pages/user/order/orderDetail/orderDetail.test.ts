@@ -364,6 +364,9 @@ describe('the moves of the bottom bar', () => {
     await tapDialog(true)
     expect(sent.map((s) => s.query)).toEqual([{ tradeId: '1' }])
     expect(toasts()).toContain('取消成功')
+    // the toast is read before my orders covers it
+    expect(topPage()?.route).toBe('pages/user/order/orderDetail/orderDetail')
+    await settle(1600)
     expect(moves('pushPage').at(-1)).toBe('/pages/user/order/order?type=1')
     expect(topPage()?.route).toBe('pages/user/order/order')
   })
