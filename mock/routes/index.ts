@@ -4,8 +4,10 @@ import { registerArticle } from './article.ts'
 import { registerAccount } from './account.ts'
 import { registerCart } from './cart.ts'
 import { registerGoods } from './goods.ts'
+import { registerInvoice } from './invoice.ts'
 import { registerOrder } from './order.ts'
 import { registerShopping } from './shopping.ts'
+import { registerSetup } from './setup.ts'
 import { registerSystem } from './system.ts'
 import { registerTracking } from './tracking.ts'
 import { registerUpload } from './upload.ts'
@@ -20,8 +22,10 @@ const areas: AreaRoutes[] = [
   registerArticle,
   registerCart,
   registerGoods,
+  registerInvoice,
   registerOrder,
   registerShopping,
+  registerSetup,
   registerSystem,
   registerTracking,
   registerUpload,
