@@ -116,13 +116,6 @@ export function parseDeadline(text: string | null | undefined): Date | undefined
   return Number.isNaN(date.getTime()) ? undefined : date
 }
 
-/** The pieces of all goods lines of an order, shown as "共N件商品"; an order without lines still counts one. */
-export function goodsPieces(order: Pick<Trade, 'ordersGoodsVoList'>): number {
-  const lines = Array.isArray(order.ordersGoodsVoList) ? order.ordersGoodsVoList : []
-  if (!lines.length) return 1
-  return lines.reduce((sum, line) => sum + (Number(line.buyNum) || 0), 0)
-}
-
 /** Seconds, with fractions, from `now` to the deadline; negative once it has passed. */
 export function secondsUntil(deadline: Date, now = Date.now()): number {
   return (deadline.getTime() - now) / 1000
