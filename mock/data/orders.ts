@@ -435,7 +435,7 @@ export function settlePaymentOrder(reference: string, now = Date.now()): Checked
 // ---- the member's list and moves ----
 
 /** The states each `tradeState` of the order list holds; 1 holds every state. */
-const STATES_OF_TRADE_STATE: Record<string, number[] | null> = {
+export const STATES_OF_TRADE_STATE: Record<string, number[] | null> = {
   1: null,
   2: [0],
   3: [1],

@@ -2,6 +2,7 @@ import type { Context, Hono } from 'hono'
 import { currentMember, requireMember } from '../auth.ts'
 import { defaultAddress, findAddress, type DemoAddress } from '../data/addresses.ts'
 import { fail, ok, paged, params } from '../envelope.ts'
+import { distributionOrderList } from './distribution.ts'
 import {
   amountsOf,
   cancelMemberOrder,
@@ -150,6 +151,7 @@ export function registerOrder(app: Hono): void {
 
   app.get('/api/user/trade/list', requireMember, async (c) => {
     const p = await params(c)
+    if (String(p.isRecommend) === '1') return distributionOrderList(c)
     const found = memberOrders(currentMember(c).memberId, p.tradeState, p.goodsTitleOrTradeSn)
     return found.ok ? ok(c, paged(found.value, p.page, p.pageSize)) : fail(c, found.message)
   })

@@ -1,4 +1,5 @@
-function amountOf(amount: unknown): number {
+/** A money amount sent as a number or as its text, as a number; anything else counts as 0. */
+export function amountOf(amount: unknown): number {
   if (typeof amount === 'number') return Number.isFinite(amount) ? amount : 0
   if (typeof amount !== 'string' || !amount.trim()) return 0
   const value = Number(amount)

@@ -32,6 +32,11 @@ export interface PagedListOptions<T> {
   lastPage?: LastPageTest
   /** Prepares each entry once, when its page arrives. */
   map?: (entry: T) => T
+  /**
+   * A refresh while page 1 is already on its way (the first load, a pull-down) waits for that load
+   * instead of asking for page 1 a second time.
+   */
+  refreshJoinsFirstPage?: boolean
 }
 
 export interface PagedList<T> {
@@ -65,6 +70,12 @@ export interface PagedList<T> {
   reset: () => void
 }
 
+function countOf(value: unknown): number | undefined {
+  if (value === undefined || value === null || value === '') return undefined
+  const n = Number(value)
+  return Number.isInteger(n) && n >= 0 ? n : undefined
+}
+
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const pageSize = options.pageSize ?? 10
   const lastPage = options.lastPage ?? 'totalPage'
@@ -78,14 +89,21 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const loaded = ref(false)
   // every load and reset draws a new ticket; a reply whose ticket is no longer current is dropped
   let ticket = 0
+  // the load the current ticket belongs to, so a refresh can join a first page already asked for
+  let pending: { page: number; done: Promise<void> } | undefined
 
   const isEmpty = computed(() => loaded.value && !loading.value && list.value.length === 0)
   const status = computed<LoadMoreStatus>(() =>
     loading.value ? 'loading' : finished.value ? 'noMore' : 'more',
   )
 
-  async function load(wanted = pageIndex.value + 1): Promise<void> {
-    const mine = ++ticket
+  function load(wanted = pageIndex.value + 1): Promise<void> {
+    const done = fetchPage(wanted, ++ticket)
+    pending = { page: wanted, done }
+    return done
+  }
+
+  async function fetchPage(wanted: number, mine: number): Promise<void> {
     loading.value = true
     isRetry.value = false
     try {
@@ -95,23 +113,29 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       const page: PagedReply<T> = reply === undefined || reply === null ? {} : asPage<T>(reply)
       const entries = (page.list ?? []).map((entry) => (options.map ? options.map(entry) : entry))
       list.value = wanted === 1 ? entries : [...list.value, ...entries]
-      pageIndex.value = page.pageIndex ?? wanted
-      totalPage.value = page.totalPage ?? -1
-      totalRecord.value = page.totalRecord ?? -1
+      // the next page follows the page the shop says it sent; a count it sent as text still counts
+      pageIndex.value = countOf(page.pageIndex) ?? wanted
+      totalPage.value = countOf(page.totalPage) ?? -1
+      totalRecord.value = countOf(page.totalRecord) ?? -1
       loaded.value = true
       if (lastPage === 'totalPage') finished.value = pageIndex.value >= totalPage.value
-      else if (lastPage === 'totalRecord') finished.value = list.value.length >= (page.totalRecord ?? 0)
+      else if (lastPage === 'totalRecord')
+        finished.value = list.value.length >= Math.max(0, totalRecord.value)
       else finished.value = entries.length < pageSize
     } catch {
       // the request layer or the guard has told the member; the list and the page counter stay for the retry
       if (mine === ticket) isRetry.value = true
     } finally {
-      if (mine === ticket) loading.value = false
+      if (mine === ticket) {
+        loading.value = false
+        pending = undefined
+      }
     }
   }
 
   function reset(): void {
     ticket++
+    pending = undefined
     list.value = []
     pageIndex.value = 0
     totalPage.value = -1
@@ -139,7 +163,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       reset()
       return load()
     },
-    refresh: () => load(1),
+    refresh: () => (options.refreshJoinsFirstPage && pending?.page === 1 ? pending.done : load(1)),
     reset,
   }
 }

@@ -19,8 +19,8 @@ export interface OrderGoods {
   showRefund?: number | string
   showRefundInfo?: unknown
   refundId?: number
-  /** distribution lists only */
-  percentageAmount?: number
+  /** distribution lists only: the line's expected commission */
+  percentageAmount?: number | string
   /** refund preparation replies only */
   tradeId?: number
   totalAmount?: number | string
@@ -70,9 +70,10 @@ export interface Trade {
   showMemberApplyInvoiceDetail?: number
   invoiceApplyId?: number
   refundStatus?: number
-  /** distribution lists only */
+  /** distribution lists only: the buyer */
   userName?: string
-  commissionAmount?: number
+  /** distribution lists only: the order's expected commission */
+  commissionAmount?: number | string
 }
 
 /** One entry of a shipment's tracking. */

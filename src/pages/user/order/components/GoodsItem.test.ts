@@ -97,4 +97,20 @@ describe('the order goods line', () => {
     expect(holderTaps).toEqual(['card', 'card'])
     expect(moves()).toHaveLength(1)
   })
+
+  it.each<[Partial<OrderGoods>, boolean, string]>([
+    [{ showRefund: 1, percentageAmount: '8.99' }, false, '预计 +8.99'],
+    [{ showRefund: 2, showRefundInfo: true, refundId: 9, percentageAmount: 3 }, false, '预计 +3'],
+    [{ goodsFullSpecs: '' }, true, '预计 +'],
+  ])(
+    'the commission form of %j (price on request %s) shows %j and no refund link',
+    (flags, showpay, text) => {
+      const w = mount(GoodsItem, { props: { goods: line(flags), orderid: 4, showpay, commission: true } })
+      expect(w.find('.goods-item-commission').text()).toBe(text)
+      expect(w.find('.goods-item-refund').exists()).toBe(false)
+      expect(w.find('.goods-item-price').text()).toBe(showpay ? '在线咨询' : '¥899.00')
+      expect(w.find('.goods-item-num').text()).toBe('x2')
+      expect(w.find('.goods-item-specs').exists()).toBe(flags.goodsFullSpecs !== '')
+    },
+  )
 })

@@ -22,6 +22,8 @@ export function withAbsolutePictures(trade: Trade): Trade {
  * an order with its pictures by whole address. A reply that is no page of orders fails like a request.
  */
 export async function fetchOrders(query: {
+  /** 1: the orders of the members the member invited, with their commission */
+  isRecommend?: number
   tradeState: number
   page: number
   pageSize: number
