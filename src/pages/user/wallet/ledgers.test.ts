@@ -6,6 +6,8 @@ import { mountHost, openPage, settle, topElement } from '@/test/mount'
 import { fireHook, startPullDownRefresh, topPage } from '@/platform/pages/stack'
 import { setStorage } from '@/platform/storage'
 import { demoMemberAuth } from '../../../../mock/state.ts'
+import { sentTo } from '@/test/requests'
+import { pageRegistry } from '@/pages'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
@@ -65,13 +67,16 @@ const pageOf = (n: number, total: number, ids = [n * 10 + 1, n * 10 + 2]) => ({
 
 type Step = 'bottom' | 'pull' | 'footer' | Reply
 
-async function act(shop: ReturnType<typeof heldShop>, step: Step) {
+async function act(shop: ReturnType<typeof heldShop> | null, step: Step) {
   if (step === 'bottom') fireHook(topPage(), 'reachBottom')
   else if (step === 'pull') startPullDownRefresh()
   else if (step === 'footer') await page().find('.load-more').trigger('click')
-  else return shop.answer(step)
+  else return shop?.answer(step)
   await settle()
 }
+
+/** steps against the demo shop itself, which answers at once */
+const demoShopAtOnce = null
 
 const MORE = '上拉显示更多'
 const NO_MORE = '没有更多数据了'
@@ -161,5 +166,89 @@ describe('the ledger and team loader', () => {
     await act(shop, pageOf(1, 2, [17]))
     expect(rowIds()).toEqual([17])
     expect(topPage()?.refreshing).toBe(false)
+  })
+})
+
+// one moment of local time, as a stamp in seconds and in milliseconds
+const MOMENT = new Date(2024, 5, 1, 10, 20, 30).getTime()
+
+describe('the five ledgers', () => {
+  it.each([
+    ['balanceLog', '余额明细', '/api/changeAmount/pageList', [['type', '1']], '2024-06-01'],
+    ['beanLog', 'Vel豆明细', '/api/changeAmount/pageList', [['type', '2']], '2024-06-01'],
+    [
+      'commissionLog',
+      '佣金明细',
+      '/api/changeAmount/pageList',
+      [
+        ['type', '1'],
+        ['changeStatus', '1'],
+      ],
+      '2024-06-01',
+    ],
+    ['pointLog', '贡献值明细', '/api/user/point/pageList', [['type', '1']], '2024-06-01'],
+    ['cashoutLog', '提现记录', '/api/user/cash/out/list', [['type', '2']], '2024-06-01 10:20:30'],
+  ])(
+    '%s (%s) asks %s and shows a stamp of 10 and of 13 digits as %s',
+    async (name, title, path, query, shown) => {
+      const sent: URLSearchParams[] = []
+      server.use(
+        http.get(`*${path}`, ({ request }) => {
+          sent.push(new URL(request.url).searchParams)
+          const list = [
+            {
+              id: 1,
+              amount: '+12.50',
+              description: '秒的行',
+              statusDesc: '已到账',
+              createTime: MOMENT / 1000,
+            },
+            { id: 2, amount: '-3.00', description: '毫秒的行', createTime: MOMENT },
+          ]
+          return HttpResponse.json({ code: 'OK', message: '', data: { list, pageIndex: 1, totalPage: 1 } })
+        }),
+      )
+      await open(`pages/user/wallet/${name}`)
+      expect(pageRegistry.pages.find((p) => p.path === `pages/user/wallet/${name}`)?.title).toBe(title)
+      expect(sent.map((q) => [...q.entries()])).toEqual([[...query, ['pageIndex', '1'], ['pageSize', '15']]])
+      const rows = page().findAll('.ledger-row')
+      expect(rows.map((r) => r.find('.ledger-row-time').text())).toEqual([shown, shown])
+      expect(rows[0].text()).toContain('秒的行')
+      expect(rows[0].find('.ledger-row-amount').text()).toBe('+12.50')
+      expect(rows[0].find('.ledger-row-status').text()).toBe('已到账')
+      expect(rows[1].find('.ledger-row-amount').text()).toBe('-3.00')
+      expect(rows[1].find('.ledger-row-status').exists()).toBe(false)
+    },
+  )
+
+  it('pages through the demo balance ledger, three pages of 15 at most', async () => {
+    const sent = sentTo('/api/changeAmount/pageList')
+    await open('pages/user/wallet/balanceLog')
+    expect(page().findAll('.ledger-row')).toHaveLength(15)
+    await act(demoShopAtOnce, 'bottom')
+    await act(demoShopAtOnce, 'bottom')
+    await act(demoShopAtOnce, 'bottom')
+    expect(page().findAll('.ledger-row').length).toBeGreaterThan(30)
+    expect(footer()).toBe(NO_MORE)
+    expect(sent.map((s) => s.query.pageIndex)).toEqual(['1', '2', '3'])
+  })
+})
+
+describe('my team', () => {
+  it('asks for type 2 in pages of 15 and shows avatar, nickname and joining day', async () => {
+    const sent = sentTo('/api/invite/list')
+    await open('pages/user/fenxiao/team')
+    expect(sent.map((s) => s.query)).toEqual([{ type: '2', pageIndex: '1', pageSize: '15' }])
+    const rows = page().findAll('.team-row')
+    expect(rows).toHaveLength(15)
+    expect(rows[0].find('.team-row-name').text()).toBe('陈一鸣')
+    expect(rows[0].find('.team-row-day').text()).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    // a member without an avatar shows the shop's stand-in picture
+    const avatars = rows.map((r) => r.find('img').attributes('src'))
+    expect(avatars.some((src) => src?.endsWith('/uploads/img_app/customer-service.png'))).toBe(true)
+    expect(avatars.some((src) => src?.includes('/uploads/avatar/'))).toBe(true)
+    await act(demoShopAtOnce, 'bottom')
+    expect(page().findAll('.team-row')).toHaveLength(18)
+    expect(footer()).toBe(NO_MORE)
   })
 })
