@@ -3,6 +3,7 @@ import { registerAddress } from './address.ts'
 import { registerArticle } from './article.ts'
 import { registerAccount } from './account.ts'
 import { registerCart } from './cart.ts'
+import { registerFeedback } from './feedback.ts'
 import { registerGoods } from './goods.ts'
 import { registerOrder } from './order.ts'
 import { registerShopping } from './shopping.ts'
@@ -19,6 +20,7 @@ const areas: AreaRoutes[] = [
   registerAddress,
   registerArticle,
   registerCart,
+  registerFeedback,
   registerGoods,
   registerOrder,
   registerShopping,
