@@ -5,6 +5,7 @@ import { registerAccount } from './account.ts'
 import { registerCart } from './cart.ts'
 import { registerFeedback } from './feedback.ts'
 import { registerGoods } from './goods.ts'
+import { registerInvoice } from './invoice.ts'
 import { registerOrder } from './order.ts'
 import { registerShopping } from './shopping.ts'
 import { registerSetup } from './setup.ts'
@@ -22,6 +23,7 @@ const areas: AreaRoutes[] = [
   registerCart,
   registerFeedback,
   registerGoods,
+  registerInvoice,
   registerOrder,
   registerShopping,
   registerSetup,
