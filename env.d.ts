@@ -26,6 +26,11 @@ interface ImportMetaEnv {
   readonly VITE_BAIDU_SITE_VERIFICATION?: string
   /** where the download page's button gets the Android package */
   readonly VITE_ANDROID_PACKAGE_URL?: string
+  /** customer service as the order detail and the help answers show it */
+  readonly VITE_SERVICE_CONTACT_EMAIL?: string
+  readonly VITE_SERVICE_CONTACT_PHONE?: string
+  /** customer service as the me tab shows it */
+  readonly VITE_ME_TAB_SERVICE_CONTACT_EMAIL?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv
