@@ -3,12 +3,15 @@ import { registerAddress } from './address.ts'
 import { registerArticle } from './article.ts'
 import { registerAccount } from './account.ts'
 import { registerCart } from './cart.ts'
+import { registerCashout } from './cashout.ts'
 import { registerGoods } from './goods.ts'
 import { registerInvoice } from './invoice.ts'
+import { registerMember } from './member.ts'
 import { registerOrder } from './order.ts'
 import { registerShopping } from './shopping.ts'
 import { registerSetup } from './setup.ts'
 import { registerSystem } from './system.ts'
+import { registerTracking } from './tracking.ts'
 import { registerUpload } from './upload.ts'
 
 type AreaRoutes = (app: Hono) => void
@@ -20,12 +23,15 @@ const areas: AreaRoutes[] = [
   registerAddress,
   registerArticle,
   registerCart,
+  registerCashout,
   registerGoods,
   registerInvoice,
+  registerMember,
   registerOrder,
   registerShopping,
   registerSetup,
   registerSystem,
+  registerTracking,
   registerUpload,
 ]
 
