@@ -93,7 +93,9 @@ describe('the post detail', () => {
     expect(posts.map((s) => s.query)).toEqual([{ articleId: '545' }])
     expect(comments.map((s) => s.query)).toEqual([{ articleId: '545', pageIndex: '1', pageSize: '20' }])
     expect(text('.post-nav-nickname')).toBe('木子同学')
-    expect(page().find('.post-nav-avatar').attributes('src')).toMatch(/^http.*\/uploads\/avatar\/author-101\.png$/)
+    expect(page().find('.post-nav-avatar').attributes('src')).toMatch(
+      /^http.*\/uploads\/avatar\/author-101\.png$/,
+    )
     expect(text('.post-nav-follow')).toBe('+ 关注')
     expect(page().findAll('.post-detail-carousel .van-swipe-item')).toHaveLength(3)
     expect(page().findAll('.post-goods-card')).toHaveLength(2)
@@ -168,9 +170,9 @@ describe('the post detail', () => {
     await page().find('.post-detail-field').trigger('click')
     await settle()
     expect(pushed()).toEqual(['/pages/passport/login'])
-    expect(wrapper!.find('.post-detail-popup').exists() && wrapper!.find('.post-detail-popup').isVisible()).toBe(
-      false,
-    )
+    expect(
+      wrapper!.find('.post-detail-popup').exists() && wrapper!.find('.post-detail-popup').isVisible(),
+    ).toBe(false)
   })
 
   it('a member gets the popup, its field focused 200 ms later', async () => {
@@ -288,7 +290,9 @@ describe('the post detail', () => {
   })
 
   it('a failed follow leaves the button and is written to the console', async () => {
-    server.use(http.post('*/api/user/follow', () => HttpResponse.json({ code: 'ERROR', message: '操作太频繁' })))
+    server.use(
+      http.post('*/api/user/follow', () => HttpResponse.json({ code: 'ERROR', message: '操作太频繁' })),
+    )
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     await openPost(545)
     await page().find('.post-nav-follow').trigger('click')
@@ -349,7 +353,10 @@ describe('the post detail', () => {
   })
 
   it.each([
-    ['an HTML page', () => new HttpResponse('<html>portal</html>', { headers: { 'Content-Type': 'text/html' } })],
+    [
+      'an HTML page',
+      () => new HttpResponse('<html>portal</html>', { headers: { 'Content-Type': 'text/html' } }),
+    ],
     ['a list', () => HttpResponse.json({ code: 'OK', data: [1, 2] })],
     ['a text', () => HttpResponse.json({ code: 'OK', data: 'post' })],
   ])('a post reply of the wrong shape (%s) leaves the page empty, never a crash', async (_, reply) => {

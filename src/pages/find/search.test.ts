@@ -64,7 +64,12 @@ describe('post search', () => {
     const sent = sentTo(LIST)
     await openSearch()
     await search('耳机')
-    expect(sent[0].query).toEqual({ articleType: 'ZhongCao', keyword: '耳机', pageSize: '10', pageIndex: '1' })
+    expect(sent[0].query).toEqual({
+      articleType: 'ZhongCao',
+      keyword: '耳机',
+      pageSize: '10',
+      pageIndex: '1',
+    })
     expect(cardIds()).toEqual([545, 543, 512, 502])
     // four results: the first page was the last
     await reachBottom()
@@ -106,7 +111,10 @@ describe('post search', () => {
         const query = new URL(request.url).searchParams
         if (query.get('keyword') === '旧') {
           if (query.get('pageIndex') === '2') await delay(80)
-          return HttpResponse.json({ code: 'OK', data: { list: ids(query.get('pageIndex') === '1' ? 1 : 11, 10) } })
+          return HttpResponse.json({
+            code: 'OK',
+            data: { list: ids(query.get('pageIndex') === '1' ? 1 : 11, 10) },
+          })
         }
         return HttpResponse.json({ code: 'OK', data: { list: ids(500, 3) } })
       }),
