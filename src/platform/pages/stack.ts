@@ -2,6 +2,7 @@ import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { recordCall } from '../observe'
 import { exitApp, isNative } from '../system'
 import type { BackPressEvent, BackSource, OpenAnimation, PageRegistry, PageRoute } from './types'
+import { loadRefreshFrame } from './refreshFrame'
 
 export type HookName =
   | 'load'
@@ -26,6 +27,9 @@ export interface PageInstance {
   vm: Record<string, any> | null
   title: string
   refreshing: boolean
+  /** the page may switch its pull-down refresh off (a guest's cart) and move its indicator */
+  refreshEnabled: boolean
+  refreshOffset: number | undefined
   animation: OpenAnimation
   mounted: Promise<void>
   markMounted: () => void
@@ -143,7 +147,8 @@ async function createInstance(url: string, animation?: OpenAnimation): Promise<P
   }
   let component: Component
   try {
-    component = (await entry.load()).default
+    const [module] = await Promise.all([entry.load(), entry.refresh ? loadRefreshFrame() : null])
+    component = module.default
   } catch (e) {
     console.error(`the page ${route} failed to load`, e)
     return null
@@ -161,6 +166,8 @@ async function createInstance(url: string, animation?: OpenAnimation): Promise<P
     vm: null,
     title: entry.title ?? framework.registry?.window.title ?? '',
     refreshing: false,
+    refreshEnabled: true,
+    refreshOffset: entry.refresh?.offset,
     animation: animation ?? entry.animation ?? 'slide',
     mounted,
     markMounted,
@@ -349,9 +356,18 @@ export function setPageTitle(title: string): void {
 
 export function startPullDownRefresh(): void {
   const top = topPage()
-  if (!top?.entry.refresh) return
+  if (!top?.entry.refresh || !top.refreshEnabled) return
   top.refreshing = true
   fireHook(top, 'pullDownRefresh')
+}
+
+/** Switches the shown page's pull-down refresh on or off, or moves its indicator (px from the top). */
+export function setPullDownRefresh(options: { enabled?: boolean; offset?: number }): void {
+  recordCall('pages', 'setPullDownRefresh', options)
+  const top = topPage()
+  if (!top?.entry.refresh) return
+  if (options.enabled !== undefined) top.refreshEnabled = options.enabled
+  if (options.offset !== undefined) top.refreshOffset = options.offset
 }
 
 export function stopPullDownRefresh(): void {
