@@ -44,7 +44,7 @@ async function type(text: string) {
 
 async function search(text: string) {
   const field = await type(text)
-  await field.element.form!.dispatchEvent(new Event('submit'))
+  await (field.element as HTMLInputElement).form!.dispatchEvent(new Event('submit'))
   await settle(10)
 }
 
