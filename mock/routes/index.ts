@@ -3,13 +3,16 @@ import { registerAddress } from './address.ts'
 import { registerArticle } from './article.ts'
 import { registerAccount } from './account.ts'
 import { registerCart } from './cart.ts'
+import { registerCashout } from './cashout.ts'
 import { registerCommunity } from './community.ts'
 import { registerGoods } from './goods.ts'
 import { registerInvoice } from './invoice.ts'
+import { registerMember } from './member.ts'
 import { registerOrder } from './order.ts'
 import { registerShopping } from './shopping.ts'
 import { registerSetup } from './setup.ts'
 import { registerSystem } from './system.ts'
+import { registerTracking } from './tracking.ts'
 import { registerUpload } from './upload.ts'
 
 type AreaRoutes = (app: Hono) => void
@@ -21,13 +24,16 @@ const areas: AreaRoutes[] = [
   registerAddress,
   registerArticle,
   registerCart,
+  registerCashout,
   registerCommunity,
   registerGoods,
   registerInvoice,
+  registerMember,
   registerOrder,
   registerShopping,
   registerSetup,
   registerSystem,
+  registerTracking,
   registerUpload,
 ]
 
