@@ -4,6 +4,7 @@ import { registerArticle } from './article.ts'
 import { registerAccount } from './account.ts'
 import { registerCart } from './cart.ts'
 import { registerCashout } from './cashout.ts'
+import { registerCommunity } from './community.ts'
 import { registerGoods } from './goods.ts'
 import { registerInvoice } from './invoice.ts'
 import { registerMember } from './member.ts'
@@ -24,6 +25,7 @@ const areas: AreaRoutes[] = [
   registerArticle,
   registerCart,
   registerCashout,
+  registerCommunity,
   registerGoods,
   registerInvoice,
   registerMember,
