@@ -4,8 +4,11 @@ import { registerArticle } from './article.ts'
 import { registerAccount } from './account.ts'
 import { registerCart } from './cart.ts'
 import { registerFeedback } from './feedback.ts'
+import { registerCashout } from './cashout.ts'
+import { registerCommunity } from './community.ts'
 import { registerGoods } from './goods.ts'
 import { registerInvoice } from './invoice.ts'
+import { registerMember } from './member.ts'
 import { registerOrder } from './order.ts'
 import { registerShopping } from './shopping.ts'
 import { registerSetup } from './setup.ts'
@@ -22,9 +25,12 @@ const areas: AreaRoutes[] = [
   registerAddress,
   registerArticle,
   registerCart,
+  registerCashout,
+  registerCommunity,
   registerFeedback,
   registerGoods,
   registerInvoice,
+  registerMember,
   registerOrder,
   registerShopping,
   registerSetup,
