@@ -3,7 +3,9 @@ import { registerAddress } from './address.ts'
 import { registerArticle } from './article.ts'
 import { registerAccount } from './account.ts'
 import { registerCart } from './cart.ts'
+import { registerFeedback } from './feedback.ts'
 import { registerCashout } from './cashout.ts'
+import { registerCommunity } from './community.ts'
 import { registerDistribution } from './distribution.ts'
 import { registerGoods } from './goods.ts'
 import { registerInvoice } from './invoice.ts'
@@ -25,7 +27,9 @@ const areas: AreaRoutes[] = [
   registerArticle,
   registerCart,
   registerCashout,
+  registerCommunity,
   registerDistribution,
+  registerFeedback,
   registerGoods,
   registerInvoice,
   registerMember,
