@@ -123,3 +123,15 @@ export async function pickRegion(
     .poll(() => form.locator('.ny-city-select-text').innerText())
     .toBe(`${province}，${city}，${district}`)
 }
+
+/** A finger that comes down at `y`, drags 240 px down and stays there until `release` is called. */
+export async function pullDown(context: BrowserContext, page: Page, y: number) {
+  const touch = await context.newCDPSession(page)
+  const at = (dy: number) => [{ x: 187, y: y + dy }]
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
+  for (let dy = 20; dy <= 240; dy += 20) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) })
+    await page.waitForTimeout(16)
+  }
+  return () => touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}

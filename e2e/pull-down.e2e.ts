@@ -1,22 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
-import { openApp, shot, topPage, useBrowser } from './helpers'
+import type { Page } from 'playwright-core'
+import { openApp, pullDown, shot, topPage, useBrowser } from './helpers'
 
 useBrowser()
 
 const route = (page: Page) => topPage(page).getAttribute('data-route')
-
-/** A finger that comes down at `y`, drags 240 px down and stays there until `release` is called. */
-async function pullDown(context: BrowserContext, page: Page, y: number) {
-  const touch = await context.newCDPSession(page)
-  const at = (dy: number) => [{ x: 187, y: y + dy }]
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
-  for (let dy = 20; dy <= 240; dy += 20) {
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) })
-    await page.waitForTimeout(16)
-  }
-  return () => touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
 
 describe('pulling down to refresh', () => {
   it('on the goods list shows the red circle below the header, which stays in place', async () => {
