@@ -64,7 +64,7 @@ describe('my orders', () => {
     expect(await cards(page).count()).toBe(10)
     await still(page, 'orders-all')
     const scroller = topPage(page).locator('.ny-page-scroll')
-    for (const count of [20, 25]) {
+    for (const count of [20, 27]) {
       // the member's swipe passes the cards above the end before it reaches it
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400))
       await page.waitForTimeout(100)
@@ -73,7 +73,7 @@ describe('my orders', () => {
     }
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await still(page, 'orders-all-end')
-    expect(await cards(page).count()).toBe(25)
+    expect(await cards(page).count()).toBe(27)
     await context.close()
   })
 

@@ -6,6 +6,7 @@ import { registerCart } from './cart.ts'
 import { registerGoods } from './goods.ts'
 import { registerInvoice } from './invoice.ts'
 import { registerOrder } from './order.ts'
+import { registerRefund } from './refund.ts'
 import { registerShopping } from './shopping.ts'
 import { registerSetup } from './setup.ts'
 import { registerSystem } from './system.ts'
@@ -23,6 +24,7 @@ const areas: AreaRoutes[] = [
   registerGoods,
   registerInvoice,
   registerOrder,
+  registerRefund,
   registerShopping,
   registerSetup,
   registerSystem,
