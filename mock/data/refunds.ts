@@ -176,7 +176,7 @@ function recordRefund(
   s.refunds.push({ memberId, tradeId: trade.id, lineIds, pictures: application.pictures, refund })
   // the lines now lead to the application; nothing of the order can be applied for a second time
   for (const line of lines) Object.assign(line, { showRefund: 2, showRefundInfo: true, refundId: refund.id })
-  trade.showMemberRefundAll = 2
+  trade.showMemberRefundAll = 0
   return refund
 }
 

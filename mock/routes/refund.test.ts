@@ -132,7 +132,7 @@ describe('applying', () => {
     const after = await order(26)
     expect(after.ordersGoodsVoList[0]).toMatchObject({ showRefund: 2, showRefundInfo: true, refundId: 2 })
     expect(after.ordersGoodsVoList[1]).toMatchObject({ showRefund: 1 })
-    expect(after.showMemberRefundAll).toBe(2)
+    expect(after.showMemberRefundAll).toBe(0)
     expect(await call('POST', '/api/user/refund/goods/save', {}, body)).toMatchObject({
       code: 'ERROR',
       message: '该商品当前不可申请退款',
@@ -157,7 +157,7 @@ describe('applying', () => {
     expect(await call('POST', '/api/user/refund/all/save', {}, orderBody())).toMatchObject({ code: 'OK' })
     expect(memberRefunds(1)[0]).toMatchObject({ id: 2, refundPrice: '229.50', goodsNumber: 5 })
     const after = await order(26)
-    expect(after.showMemberRefundAll).toBe(2)
+    expect(after.showMemberRefundAll).toBe(0)
     expect(after.refundStatus).toBe(1)
     for (const line of after.ordersGoodsVoList)
       expect(line).toMatchObject({ showRefund: 2, showRefundInfo: true, refundId: 2 })
