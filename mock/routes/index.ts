@@ -10,6 +10,7 @@ import { registerRefund } from './refund.ts'
 import { registerShopping } from './shopping.ts'
 import { registerSetup } from './setup.ts'
 import { registerSystem } from './system.ts'
+import { registerTracking } from './tracking.ts'
 import { registerUpload } from './upload.ts'
 
 type AreaRoutes = (app: Hono) => void
@@ -28,6 +29,7 @@ const areas: AreaRoutes[] = [
   registerShopping,
   registerSetup,
   registerSystem,
+  registerTracking,
   registerUpload,
 ]
 
