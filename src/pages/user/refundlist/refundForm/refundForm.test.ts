@@ -5,6 +5,7 @@ import { server } from '@/test/setup'
 import { sentTo } from '@/test/requests'
 import { mountHost, openPage, settle, topElement } from '@/test/mount'
 import { callsOf } from '@/platform/observe'
+import { topPage } from '@/platform/pages'
 import { setStorage } from '@/platform/storage'
 import { demoMemberAuth } from '../../../../../mock/state.ts'
 
@@ -53,6 +54,12 @@ const amountShown = () => (field('refundPrice').element as HTMLInputElement).val
 const maxLine = () => page().find('.refund-form-max').text()
 const toasts = () => callsOf('dialogs', 'showToast').map((c) => c.args[0] as { title: string; icon?: string })
 const replaced = () => callsOf('pages', 'replacePage').map((c) => c.args[0])
+
+/** After a success the order detail takes the form's place; the next case starts once it has. */
+async function onOrderDetail() {
+  await vi.waitFor(() => expect(topPage()?.route).toBe('pages/user/order/orderDetail/orderDetail'))
+  await settle(20)
+}
 const popup = () => document.querySelector('.refund-reason-popup') as HTMLElement
 
 async function typeInto(name: string, text: string) {
@@ -80,7 +87,8 @@ async function chooseReason(text = '商品质量问题') {
 
 async function addPictures() {
   await page().find('.picture-row-add').trigger('click')
-  await settle(50)
+  // each picked file is on its way to the shop until its tile shows
+  await vi.waitFor(() => expect(page().findAll('.picture-row-picture')).toHaveLength(2))
 }
 
 async function submit() {
@@ -309,6 +317,7 @@ describe('submitting', () => {
     ])
     expect(toasts().at(-1)).toEqual({ title: '提交成功', icon: 'success', duration: 2000 })
     expect(replaced()).toEqual([`/pages/user/order/orderDetail/orderDetail?id=${outcome.tradeId ?? 26}`])
+    await onOrderDetail()
   })
 
   it('sends the explanation, and after a delete only the picture left', async () => {
@@ -325,6 +334,7 @@ describe('submitting', () => {
     await typeInto('remark', '包装破损')
     await submit()
     expect(sent[0].body).toMatchObject({ remark: '包装破损', refundImage: stored[1] })
+    await onOrderDetail()
   })
 
   it('sends once for a double tap, and stays busy until the page has gone', async () => {
@@ -345,6 +355,7 @@ describe('submitting', () => {
     await settle(80)
     expect(sent).toHaveLength(1)
     expect(replaced()).toHaveLength(1)
+    await onOrderDetail()
   })
 
   it('after a refusal keeps every field and may be sent again', async () => {
@@ -368,6 +379,7 @@ describe('submitting', () => {
     await submit()
     expect(sent).toHaveLength(2)
     expect(replaced()).toHaveLength(1)
+    await onOrderDetail()
   })
 
   it.each([
@@ -385,6 +397,7 @@ describe('submitting', () => {
     await addPictures()
     await submit()
     expect(replaced()).toEqual(moves)
-    expect(page().find('.refund-form-submit-btn').attributes('disabled')).toBe(applied ? '' : undefined)
+    if (applied) await onOrderDetail()
+    else expect(page().find('.refund-form-submit-btn').attributes('disabled')).toBeUndefined()
   })
 })
