@@ -20,6 +20,7 @@ afterEach(() => {
   wrapper = undefined
   document.body.innerHTML = ''
   globalData.systemInfo = {}
+  server.events.removeAllListeners()
 })
 
 const BUY_NOW = '/pages/cart/order?goodsId=45&skuId=4501&buyNum=2'
@@ -365,7 +366,7 @@ describe('submitting the order', () => {
     const made: number[] = []
     server.events.on('response:mocked', async ({ request, response }) => {
       if (new URL(request.url).pathname === '/api/createOrder')
-        made.push((await response.clone().json()).data.tradeId)
+        made.push((await response.clone().json()).data?.tradeId)
     })
     await openOrder(BUY_NOW)
     await page().find('.order-message-input').setValue('工作日送货')
