@@ -41,6 +41,7 @@ describe('my orders', () => {
     await expect.poll(() => topPage(page).locator('.order-bar-amount').innerText()).not.toBe('¥0')
     await topPage(page).getByText('提交订单').tap()
     await onRoute(page, 'pages/cart/result')
+    const tradeId = /tradeId=(\d+)/.exec(new URL(page.url()).hash)?.[1]
     await topPage(page).getByText('立即支付').tap()
     await dialog(page).getByText('确认支付').tap()
     await expect.poll(() => dialog(page).innerText()).toContain('支付成功')
@@ -51,7 +52,7 @@ describe('my orders', () => {
     await openOrders(page, '全部')
     expect(new URL(page.url()).hash).toBe('#/pages/user/order/order')
     const first = cards(page).first()
-    expect(await first.getAttribute('data-trade-id')).toBe('26')
+    expect(await first.getAttribute('data-trade-id')).toBe(tradeId)
     expect(await first.locator('.ny-card-order-state-name').innerText()).toBe('待发货')
     expect(await first.locator('.goods-item-name').innerText()).toContain('沐清')
     await still(page, 'orders-after-payment')
