@@ -91,6 +91,8 @@ const pages: Array<[string, () => Promise<void>]> = [
     () => openPage('/pages/user/refundlist/refundForm/refundForm?refundtype=single&tradeId=26&orderid=2601'),
   ],
   ['refund form, whole order', () => openPage('/pages/user/refundlist/refundForm/refundForm?tradeId=26')],
+  ['invoice applications', () => openPage('/pages/user/invoice/invoice')],
+  ['invoice application detail', () => openPage('/pages/user/invoice/invoicedetail/invoicedetail?id=1')],
 ]
 
 const cases = pages.flatMap(([page, open]) =>
