@@ -1,10 +1,11 @@
 import DOMPurify from 'dompurify'
 
 /**
- * The goods body is HTML from the server: only markup survives, no scripts, handlers or frames. Picture
- * addresses are passed through `resolve` so that server-relative pictures load from the shop's server.
+ * Server HTML (a goods body, an answer, an article) and HTML a link may have filled in: only markup
+ * survives, no scripts, handlers or frames. Picture addresses are passed through `resolve` so that
+ * server-relative pictures load from the shop's server.
  */
-export function sanitizeBody(
+export function sanitizeRichText(
   html: string | null | undefined,
   resolve: (src: string) => string = (s) => s,
 ): string {
