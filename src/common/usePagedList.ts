@@ -1,4 +1,5 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { hideLoading, showLoading } from '@/platform/dialogs'
 
 /** The footer states of a paged list, as `LoadMore` shows them. */
 export type LoadMoreStatus = 'more' | 'loading' | 'noMore'
@@ -31,6 +32,8 @@ export interface PagedListOptions<T> {
   lastPage?: LastPageTest
   /** Prepares each entry once, when its page arrives. */
   map?: (entry: T) => T
+  /** Shows the loading indicator while a page is asked for; it closes whatever the outcome. */
+  loadingIndicator?: boolean
 }
 
 export interface PagedList<T> {
@@ -83,6 +86,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const wanted = pageIndex.value + 1
     loading.value = true
     isRetry.value = false
+    if (options.loadingIndicator) showLoading()
     try {
       const reply = await options.fetch({ pageIndex: wanted, pageSize })
       if (mine !== ticket) return
@@ -101,6 +105,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       if (mine === ticket) isRetry.value = true
     } finally {
       if (mine === ticket) loading.value = false
+      // a stale reply leaves the indicator to the load that replaced it
+      if (options.loadingIndicator && !loading.value) hideLoading()
     }
   }
 

@@ -11,6 +11,8 @@ export interface Article {
   createTime?: string
   /** the view count */
   clickCount?: number
+  /** the body as HTML (plain text in a community post) */
+  content?: string
   articleType?: ArticleType
   [field: string]: unknown
 }
