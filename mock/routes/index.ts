@@ -3,7 +3,9 @@ import { registerAddress } from './address.ts'
 import { registerArticle } from './article.ts'
 import { registerAccount } from './account.ts'
 import { registerCart } from './cart.ts'
+import { registerEvent } from './event.ts'
 import { registerGoods } from './goods.ts'
+import { registerNotification } from './notification.ts'
 import { registerOrder } from './order.ts'
 import { registerShopping } from './shopping.ts'
 import { registerSystem } from './system.ts'
@@ -18,7 +20,9 @@ const areas: AreaRoutes[] = [
   registerAddress,
   registerArticle,
   registerCart,
+  registerEvent,
   registerGoods,
+  registerNotification,
   registerOrder,
   registerShopping,
   registerSystem,
