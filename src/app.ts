@@ -1,8 +1,9 @@
 import { reactive } from 'vue'
+import { asList, asRecord, asTree } from '@/common/guards'
+import { loginRecord, storedLogin } from '@/common/loginRecord'
 import { request } from '@/common/request'
 import { util } from '@/common/util'
 import { pushPage } from '@/platform/pages'
-import { getStorage } from '@/platform/storage'
 import { getSystemInfo, type SystemInfo } from '@/platform/system'
 import { useStore } from '@/store'
 import type { AppConfig, CartTotal, UserAuth } from '@/types'
@@ -22,19 +23,31 @@ export interface GlobalData {
   userAuth: UserAuth
 }
 
-/** App-wide data, in memory only; reactive so views that read it follow a login or a sign-out. */
-export const globalData: GlobalData = reactive({ systemInfo: {}, userAuth: {} })
-
-function hasStoredLogin(value: unknown): value is UserAuth {
-  return typeof value === 'object' && value !== null && Object.keys(value).length > 0
-}
+/**
+ * App-wide data, in memory only; reactive so views that read it follow a login or a sign-out. `userAuth`
+ * lives with the login record, which the request layer clears on "Unauthorized".
+ */
+export const globalData: GlobalData = reactive({
+  systemInfo: {},
+  get userAuth(): UserAuth {
+    return loginRecord.userAuth
+  },
+  set userAuth(value: UserAuth) {
+    loginRecord.userAuth = value
+  },
+})
 
 function loadConfig(): Promise<void> {
   return request
     .get<AppConfig>(['config', { version: 2 }])
-    .then((config) => useStore().setConfig(config))
+    .then((reply) => {
+      const config = asRecord<AppConfig>(reply)
+      asTree(config.area, 'cityList', 'districtList')
+      asList(config.hotSearchWordList)
+      useStore().setConfig(config)
+    })
     .catch(() => {
-      // the request layer has shown its toast; the pickers and hot words stay empty for this run
+      // the request layer or the guard has shown its toast; the pickers and hot words stay empty this run
     })
 }
 
@@ -45,8 +58,8 @@ function loadConfig(): Promise<void> {
 function onLaunch(): Promise<void> {
   // read synchronously, so the entry page's header finds its metrics on the first render
   globalData.systemInfo = { ...getSystemInfo(), custom: { height: 36, width: 88 }, navigationBarHeight: 50 }
-  const stored = getStorage<UserAuth>('USER_AUTH')
-  if (!hasStoredLogin(stored)) return loadConfig()
+  const stored = storedLogin()
+  if (!stored) return loadConfig()
   const store = useStore()
   globalData.userAuth = stored
   store.setUserState(stored)

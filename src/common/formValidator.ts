@@ -227,7 +227,7 @@ function getError(): FormErrors {
 
 export const formValidator = {
   /** the values of the last check; the rules that compare two fields read the other one here */
-  data: [] as unknown as FormValues,
+  data: [] as FormValues,
   /** field name -> messages of the last check, in rule order */
   error: {} as FormErrors,
   defaultErrorMsg,

@@ -216,19 +216,6 @@ const cases: Case[] = [
     resolved: '1',
   },
   {
-    name: 'an envelope is read by its code even with an error status',
-    verb: 'get',
-    key: 'productDetail',
-    data: { id: 1 },
-    reply: { status: 500, json: { code: 'OK', message: '', data: 1 } },
-    method: 'GET',
-    path: '/api/goods/detail',
-    search: '?id=1',
-    body: '',
-    auth: false,
-    resolved: 1,
-  },
-  {
     name: 'a failure code with status 200 rejects with the envelope and toasts its message',
     verb: 'post',
     key: ['cartCreate', { skuId: 104, buyNum: 99 }],
@@ -241,59 +228,6 @@ const cases: Case[] = [
     auth: true,
     rejected: { code: 'ERROR', message: '库存不足' },
     toast: '库存不足',
-  },
-  {
-    name: 'an HTML error page is a failure, not a success',
-    verb: 'get',
-    key: 'homeAllData2',
-    reply: { status: 502, text: '<html><body>Bad Gateway</body></html>' },
-    method: 'GET',
-    path: '/api/home/v1-2/index',
-    search: '',
-    body: '',
-    auth: false,
-    rejected: expect.objectContaining({ statusCode: 502, data: '<html><body>Bad Gateway</body></html>' }),
-    toast: '服务器错误。',
-  },
-  {
-    name: 'an empty error body is a failure',
-    verb: 'post',
-    key: 'feedback',
-    data: { content: '好' },
-    token: TOKEN,
-    reply: { status: 500, text: '' },
-    method: 'POST',
-    path: '/api/user/feedback',
-    search: '',
-    body: { content: '好' },
-    auth: true,
-    rejected: expect.objectContaining({ statusCode: 500 }),
-    toast: '服务器错误。',
-  },
-  {
-    name: 'a text body with a success status is handed over as it is',
-    verb: 'get',
-    key: 'memberRight',
-    reply: { text: 'plain text' },
-    method: 'GET',
-    path: '/api/system/memberRight',
-    search: '',
-    body: '',
-    auth: false,
-    resolved: 'plain text',
-  },
-  {
-    name: 'a bare list has no code and fails',
-    verb: 'get',
-    key: 'hotNewsList',
-    reply: { json: [1, 2] },
-    method: 'GET',
-    path: '/api/article/list/hot',
-    search: '',
-    body: '',
-    auth: false,
-    rejected: [1, 2],
-    toast: '服务器错误。',
   },
   {
     name: 'a transport failure rejects and toasts its own description',
@@ -356,6 +290,86 @@ describe('sending a request', () => {
       expect(sent).toEqual([])
     },
   )
+})
+
+const HTML_PAGE = '<html><body>Bad Gateway</body></html>'
+const SERVER_ERROR = '服务器错误。'
+
+/** Bodies a reply may carry, each with what the caller gets and the toast shown; status is crossed below. */
+const replyBodies: Array<{
+  body: string
+  reply: Reply
+  resolved?: unknown
+  rejected?: unknown
+  toast?: string
+}> = [
+  { body: 'an HTML page', reply: { text: HTML_PAGE }, rejected: { data: HTML_PAGE }, toast: SERVER_ERROR },
+  { body: 'an empty body', reply: { text: '' }, rejected: { data: '' }, toast: SERVER_ERROR },
+  {
+    body: 'a plain text',
+    reply: { text: 'plain text' },
+    rejected: { data: 'plain text' },
+    toast: SERVER_ERROR,
+  },
+  { body: 'a JSON number', reply: { text: '42' }, rejected: { data: 42 }, toast: SERVER_ERROR },
+  { body: 'JSON null', reply: { text: 'null' }, rejected: { data: null }, toast: SERVER_ERROR },
+  { body: 'a JSON list (no code)', reply: { json: [1, 2] }, rejected: [1, 2], toast: SERVER_ERROR },
+  {
+    body: 'an "OK" envelope with data',
+    reply: { json: { code: 'OK', message: '', data: 1 } },
+    resolved: 1,
+  },
+  { body: 'an "OK" envelope with null data', reply: { json: { code: 'OK', data: null } }, resolved: null },
+  { body: 'an "OK" envelope without data', reply: { json: { code: 'OK' } }, resolved: { code: 'OK' } },
+  {
+    body: 'a failure envelope',
+    reply: { json: { code: 'ERROR', message: '库存不足' } },
+    rejected: { code: 'ERROR', message: '库存不足' },
+    toast: '库存不足',
+  },
+  {
+    body: 'a failure envelope without message',
+    reply: { json: { code: 'ERROR' } },
+    rejected: { code: 'ERROR' },
+    toast: SERVER_ERROR,
+  },
+]
+
+const replyCases = [200, 500].flatMap((status) => replyBodies.map((b) => ({ status, ...b })))
+
+describe('reading a reply', () => {
+  it.each(replyCases)('status $status with $body', async (c) => {
+    server.use(
+      http.get('*/api/goods/detail', () =>
+        c.reply.json !== undefined
+          ? HttpResponse.json(c.reply.json as object, { status: c.status })
+          : new HttpResponse(c.reply.text, { status: c.status, headers: { 'Content-Type': 'text/html' } }),
+      ),
+    )
+    const result = await outcome(request.get('productDetail', { id: 1 }))
+    if ('resolved' in c) expect(result).toEqual({ resolved: c.resolved })
+    else if (Array.isArray(c.rejected) || 'code' in (c.rejected as object))
+      expect(result).toEqual({ rejected: c.rejected })
+    else
+      // a body that is no envelope rejects with the status and what came, never as a success
+      expect(result).toEqual({
+        rejected: {
+          errMsg: expect.stringMatching(/^request:fail/),
+          statusCode: c.status,
+          ...(c.rejected as object),
+        },
+      })
+    expect(toasts()).toEqual(c.toast === undefined ? [] : [{ title: c.toast, icon: 'none', duration: 3000 }])
+  })
+
+  it('a lost connection rejects with its own description as the toast', async () => {
+    server.use(http.get('*/api/goods/detail', () => HttpResponse.error()))
+    const result = await outcome(request.get('productDetail', { id: 1 }))
+    expect(result).toEqual({ rejected: { errMsg: expect.stringMatching(/^request:fail/) } })
+    expect(toasts()).toEqual([
+      { title: expect.stringMatching(/^request:fail/), icon: 'none', duration: 3000 },
+    ])
+  })
 })
 
 describe('"Unauthorized"', () => {

@@ -1,10 +1,8 @@
-import { globalData } from '@/app'
 import { showToast } from '@/platform/dialogs'
 import { encodeQuery, httpRequest, NETWORK_TIMEOUT, type HttpMethod } from '@/platform/http'
 import { pushPage, topPage } from '@/platform/pages'
-import { getStorage, removeStorage } from '@/platform/storage'
-import type { UserAuth } from '@/types'
 import { apiRoutes } from './apiRoutes'
+import { forgetLoginRecord, storedToken } from './loginRecord'
 
 /**
  * A route key, optionally followed by "?name=value&..." pairs that fill the path's `{name}` placeholders;
@@ -12,7 +10,7 @@ import { apiRoutes } from './apiRoutes'
  */
 export type KeyForm = string | readonly [string] | readonly [string, object | undefined]
 
-/** A reply that reached the app but is no usable envelope (an HTTP error page, an empty error body). */
+/** A reply that reached the app but is no JSON envelope (an HTML or text page, an empty body). */
 export interface ServerFailure {
   errMsg: string
   statusCode: number
@@ -78,11 +76,6 @@ function resolvePath(keyForm: KeyForm): { path: string; query: object } {
   return { path, query }
 }
 
-function storedToken(): string {
-  const auth = getStorage<UserAuth>('USER_AUTH')
-  return auth && typeof auth.token === 'string' ? auth.token : ''
-}
-
 /**
  * Counts handled "Unauthorized" replies: a reply to a request sent before the last one was handled belongs
  * to the same lost login, so the login page is not opened for it again.
@@ -90,9 +83,7 @@ function storedToken(): string {
 let signOutRound = 0
 
 function forgetLogin(sentInRound: number): void {
-  globalData.userAuth = {}
-  removeStorage('USER_AUTH')
-  removeStorage('gradeLevel')
+  forgetLoginRecord()
   const stale = sentInRound !== signOutRound
   signOutRound++
   if (stale || topPage()?.route === LOGIN_PAGE.slice(1)) return
@@ -152,16 +143,22 @@ async function sendRequest<T>(method: HttpMethod, keyForm: KeyForm, data: object
     }
     return ('data' in envelope ? envelope.data : envelope) as T
   }
-  if (reply.statusCode >= 400) {
-    // an error page or an empty error body is no answer the caller can use
-    toast(SERVER_ERROR)
-    throw {
-      errMsg: `request:fail status ${reply.statusCode}`,
-      statusCode: reply.statusCode,
-      data: result,
-    } satisfies ServerFailure
-  }
-  return result as T
+  // a text or empty body (a proxy's or portal's page, an error page) is no answer, whatever its status:
+  // handing it over as a success would show a change the shop never made
+  toast(SERVER_ERROR)
+  throw {
+    errMsg: `request:fail ${reply.statusCode >= 400 ? `status ${reply.statusCode}` : 'no JSON reply'}`,
+    statusCode: reply.statusCode,
+    data: result,
+  } satisfies ServerFailure
+}
+
+/**
+ * Whether the shop may or may not have applied a failed request: no envelope came back (the connection
+ * was lost or timed out, or the body was no JSON object), so only loading its state again tells.
+ */
+export function outcomeUnknown(failure: unknown): boolean {
+  return typeof failure !== 'object' || failure === null || !('code' in failure)
 }
 
 export const request = {

@@ -1,7 +1,7 @@
 import { uploadFile, type HttpFailure } from '@/platform/http'
 import { fileNameOf, fileOfPath } from '@/platform/media'
-import { getStorage } from '@/platform/storage'
-import type { UploadResult, UserAuth } from '@/types'
+import type { UploadResult } from '@/types'
+import { storedToken } from './loginRecord'
 import { request } from './request'
 
 export type UploadKind = 'image' | 'video'
@@ -15,8 +15,7 @@ const ACTIONS: Record<UploadKind, string> = {
 export type UploadFailure = HttpFailure
 
 function bearer(): string {
-  const auth = getStorage<UserAuth>('USER_AUTH')
-  return `Bearer ${auth && typeof auth.token === 'string' ? auth.token : ''}`
+  return `Bearer ${storedToken()}`
 }
 
 /** The reply text as an `UploadResult`, or null when it is no JSON record with a stored file's address. */

@@ -1,5 +1,6 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { hideLoading, showLoading } from '@/platform/dialogs'
+import { asPage } from './guards'
 
 /** The footer states of a paged list, as `LoadMore` shows them. */
 export type LoadMoreStatus = 'more' | 'loading' | 'noMore'
@@ -90,7 +91,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     try {
       const reply = await options.fetch({ pageIndex: wanted, pageSize })
       if (mine !== ticket) return
-      const page: PagedReply<T> = Array.isArray(reply) ? { list: reply } : (reply ?? {})
+      // a page of the wrong shape fails like a failed request: the retry box, never a crash
+      const page: PagedReply<T> = reply === undefined || reply === null ? {} : asPage<T>(reply)
       const entries = (page.list ?? []).map((entry) => (options.map ? options.map(entry) : entry))
       list.value = wanted === 1 ? entries : [...list.value, ...entries]
       pageIndex.value = page.pageIndex ?? wanted
@@ -101,7 +103,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       else if (lastPage === 'totalRecord') finished.value = list.value.length >= (page.totalRecord ?? 0)
       else finished.value = entries.length < pageSize
     } catch {
-      // the request layer has told the member; the list and the page counter stay for the retry
+      // the request layer or the guard has told the member; the list and the page counter stay for the retry
       if (mine === ticket) isRetry.value = true
     } finally {
       if (mine === ticket) loading.value = false

@@ -5,7 +5,7 @@ import {
   setTabBarBadge as setBadge,
   type PageHandle,
 } from '@/platform/pages/stack'
-import { getStorage } from '@/platform/storage'
+import { storedToken } from './loginRecord'
 
 const CART_TAB = 2
 const LOGIN_PAGE = '/pages/passport/login'
@@ -237,8 +237,7 @@ function setTabBarBadge(count: unknown): void {
 
 /** Whether a login with a token is stored; with `nav: true` a guest is sent to the login page. */
 function isLogin(options?: { nav?: boolean }): boolean {
-  const auth = getStorage<{ token?: string }>('USER_AUTH')
-  if (isRecord(auth) && auth.token) return true
+  if (storedToken()) return true
   if (options?.nav === true) void pushPage(LOGIN_PAGE)
   return false
 }

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { server } from '@/test/setup'
 import { setStorage } from '@/platform/storage'
-import type { AppConfig } from '@/types'
+import type { AppConfig, CartItem } from '@/types'
 import { useStore } from './index'
 
 beforeEach(() => setActivePinia(createPinia()))
@@ -87,7 +87,7 @@ describe('the cart halves', () => {
       { cartId: 5, isValid: 1 },
       { cartId: 6 },
       { cartId: 7, isValid: 2 },
-    ]
+    ] as CartItem[]
     store.setCartDataList(lines)
     expect(store.carValidDataList.map((l) => l.cartId)).toEqual([1, 5])
     expect(store.cartInvalidDataList.map((l) => l.cartId)).toEqual([2, 7])

@@ -1,9 +1,6 @@
 import { defineStore } from 'pinia'
 import { request } from '@/common/request'
-import type { AppConfig, CartTotal, RegionOption, UserAuth } from '@/types'
-
-/** A cart line as the store sees it: only `isValid` (1 valid, 2 invalid) is read here. */
-export type CartLine = { isValid?: unknown } & Record<string, any>
+import type { AppConfig, CartItem, CartTotal, RegionOption, UserAuth } from '@/types'
 
 export interface StoreState {
   /** the server configuration of this run; null until it has arrived */
@@ -14,7 +11,7 @@ export interface StoreState {
   QQInfo: unknown
   cartTotalCount: number
   /** the lines of the last cart load, in the server's order */
-  cartDataList: CartLine[]
+  cartDataList: CartItem[]
 }
 
 /** The number at the start of a value ("12" -> 12); anything that gives no number counts as 0. */
@@ -53,10 +50,10 @@ export const useStore = defineStore('app', {
         ),
       )
     },
-    carValidDataList(state): CartLine[] {
+    carValidDataList(state): CartItem[] {
       return state.cartDataList.filter((line) => line.isValid === 1)
     },
-    cartInvalidDataList(state): CartLine[] {
+    cartInvalidDataList(state): CartItem[] {
       return state.cartDataList.filter((line) => line.isValid === 2)
     },
   },
@@ -76,8 +73,8 @@ export const useStore = defineStore('app', {
     setCartTotalCount(value: unknown) {
       this.cartTotalCount = countOf(value)
     },
-    setCartDataList(value?: readonly object[] | null) {
-      this.cartDataList = (value ?? []) as CartLine[]
+    setCartDataList(value?: readonly CartItem[] | null) {
+      this.cartDataList = value ? [...value] : []
     },
     /** Reloads the count from the server; a guest or a failed request gives 0. Never rejects. */
     async getCartCount(): Promise<void> {

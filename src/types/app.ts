@@ -41,3 +41,14 @@ export interface RegionOption {
   value: string
   children?: RegionOption[]
 }
+
+/** The shop's answer to a version check (`checkVersion`). */
+export interface AppRelease {
+  /** the newest version; absent when the installed one is the newest */
+  version?: string
+  content?: string
+  /** 2: the member may put the update off */
+  updateType?: number
+  /** where the new version is offered: a store page or the shop's download page */
+  packageLink?: string
+}

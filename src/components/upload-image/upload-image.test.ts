@@ -217,7 +217,7 @@ describe('a hidden picker', () => {
     media.chooseImage.mockResolvedValueOnce(chosen(['blob:a']))
     const w = picker({ show: false })
     expect(w.find('.upload-image').exists()).toBe(false)
-    await (w.vm as unknown as { chooseImage: () => Promise<void> }).chooseImage()
+    await w.vm.chooseImage()
     expect(emittedLists(w)).toEqual([['blob:a']])
     await w.setProps({ show: true })
     expect(shown(w)).toEqual(['blob:a'])

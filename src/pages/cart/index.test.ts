@@ -363,6 +363,42 @@ describe('changing quantities', () => {
     expect(storeNums()).toEqual({ 1: 1 })
   })
 
+  it.each([
+    { name: 'applied, its reply lost', applied: true, reply: () => HttpResponse.error(), shown: '2' },
+    {
+      name: 'not applied, the connection lost',
+      applied: false,
+      reply: () => HttpResponse.error(),
+      shown: '1',
+    },
+    {
+      name: 'applied, a portal page in its place',
+      applied: true,
+      reply: () => new HttpResponse('<html>portal</html>', { headers: { 'Content-Type': 'text/html' } }),
+      shown: '2',
+    },
+  ])('an update without an answer ($name) loads the cart again and shows what the shop holds', async (c) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const shop = shopWith([cartLine(1, 0.1, 1), cartLine(2, 0.2, 1)])
+    server.use(
+      http.post('*/api/cart/edit', async ({ request }) => {
+        const { buyNum } = (await request.json()) as { buyNum: number }
+        if (c.applied) shop.held[0].buyNum = buyNum
+        return c.reply()
+      }),
+    )
+    await openCart()
+    // the member's ticks survive the reload
+    await page().find(`.cart-line[data-cart-id="2"] .van-checkbox`).trigger('click')
+    await line(1).find('.number-box-plus').trigger('click')
+    await vi.advanceTimersByTimeAsync(500)
+    await settle()
+    await settle()
+    expect(field(1).value).toBe(c.shown)
+    expect(storeNums()).toEqual({ 1: Number(c.shown), 2: 1 })
+    expect(total()).toBe(c.shown === '2' ? '¥0.2' : '¥0.1')
+  })
+
   it('keeps the count and the badge in step with the shop after a change', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     shopWith([cartLine(1, 0.1, 1), cartLine(2, 0.2, 1)])

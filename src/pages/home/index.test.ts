@@ -45,10 +45,10 @@ function steps() {
     .filter(
       (c) =>
         (c.module === 'http' && c.name === 'request') ||
-        (c.module === 'runtime' && c.name === 'checkAppUpdate'),
+        (c.module === 'appUpdate' && c.name === 'checkAppUpdate'),
     )
     .map((c) =>
-      c.module === 'runtime' ? 'update' : new URL((c.args[0] as { url: string }).url, 'http://x').pathname,
+      c.module === 'appUpdate' ? 'update' : new URL((c.args[0] as { url: string }).url, 'http://x').pathname,
     )
 }
 

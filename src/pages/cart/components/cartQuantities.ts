@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { request } from '@/common/request'
+import { outcomeUnknown, request } from '@/common/request'
 import type { Store } from '@/store'
 
 /** How long a line waits after its last change before the quantity goes to the server. */
@@ -24,10 +24,11 @@ export function quantityOf(value: unknown): number | null {
 
 /**
  * The cart's quantity changes: each line sends its last change 500 ms after it was made, with a timer of
- * its own. A report that leaves the quantity where the server will have it sends nothing, a failed update
- * puts the line's stepper back to the quantity the server holds, and `flush` sends what is still waiting.
+ * its own. A report that leaves the quantity where the server will have it sends nothing, a refused update
+ * puts the line's stepper back to the quantity the server holds, an update without an answer asks for
+ * `reloadCart` (the shop may hold the new quantity), and `flush` sends what is still waiting.
  */
-export function useCartQuantities(store: Store) {
+export function useCartQuantities(store: Store, reloadCart: () => void) {
   /** the pending update of each line, by `cartId` */
   const cartChangeTempTimer = new Map<number, LineSync>()
   /** what each line's stepper shows; a stepper is created again when it must show another quantity */
@@ -81,10 +82,11 @@ export function useCartQuantities(store: Store) {
     if (!storedLine(cartId)) return true
     try {
       await request.post('cartUpdate', { cartId, buyNum: quantity })
-    } catch {
+    } catch (failure) {
       if (sync.sending === quantity && sync.pending === undefined) {
         sync.sending = undefined
-        showStored(cartId)
+        if (outcomeUnknown(failure)) reloadCart()
+        else showStored(cartId)
       }
       return false
     }

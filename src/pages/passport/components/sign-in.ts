@@ -1,11 +1,10 @@
 import type { Ref } from 'vue'
 import { request } from '@/common/request'
-import { getApp } from '@/app'
+import { keepLoginRecord } from '@/common/loginRecord'
 import { useStore } from '@/store'
 import { providerLogin, providerUserInfo } from '@/platform/auth'
 import { showToast } from '@/platform/dialogs'
 import { pushPage, switchTab } from '@/platform/pages'
-import { setStorage } from '@/platform/storage'
 import type { CartTotal, UserAuth } from '@/types'
 import type { LoginProvider, ProviderUserInfo, ThirdLoginResult } from '@/types/account'
 
@@ -30,9 +29,8 @@ export function readyToSend(validate: () => boolean, busy: Ref<boolean>, consent
  * right after this among them, takes its bearer token from there.
  */
 export function keepLogin(auth: UserAuth): void {
-  setStorage('USER_AUTH', auth)
+  keepLoginRecord(auth)
   useStore().setUserState(auth.token ?? null)
-  getApp().globalData.userAuth = auth
 }
 
 /** Asks for the new member's cart count; settles either way, leaving the count as it was on failure. */

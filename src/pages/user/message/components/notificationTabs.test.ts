@@ -198,14 +198,24 @@ describe("the notification centre's pull-down", () => {
     expect(centre.tabs[0].refreshing).toBe(false)
   })
 
-  it('a failed load marks only its tab for retry and keeps its cards', async () => {
+  it.each([
+    ['a failure', { code: 'ERROR', message: '系统繁忙' }],
+    [
+      'a list that is no list',
+      { code: 'OK', message: '', data: { list: '暂无', pageIndex: 2, totalPage: 3 } },
+    ],
+    ['an HTML page', '<html>502</html>'],
+  ])('%s marks only its tab for retry and keeps its cards', async (_, body) => {
     const { centre } = await run([['load']])
-    recordRequests('/api/user/notification/list', () => Response.json({ code: 'ERROR', message: '系统繁忙' }))
-    centre.tabs[0].pagination.totalPage = 3
+    recordRequests('/api/user/notification/list', () =>
+      typeof body === 'string' ? new Response(body, { status: 502 }) : Response.json(body),
+    )
     await centre.loadMore()
-    expect([centre.tabs[0].isRetry, centre.tabs[0].data.length, centre.tabs[1].isRetry]).toEqual([
+    const [first, second] = centre.tabs
+    expect([first.isRetry, first.data.length, first.pagination.pageIndex, second.isRetry]).toEqual([
       true,
       5,
+      1,
       false,
     ])
     expect(centre.busy.value).toBe(false)

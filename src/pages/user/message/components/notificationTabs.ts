@@ -1,4 +1,5 @@
 import { reactive, ref } from 'vue'
+import { asPage } from '@/common/guards'
 import { request } from '@/common/request'
 import type { LoadMoreStatus } from '@/common/usePagedList'
 import type { Notification, NotificationType, PageResult } from '@/types'
@@ -68,16 +69,17 @@ export function useNotificationTabs() {
     tab.isLoading = true
     try {
       // each tab asks for its own kind, so a refresh that waited for another tab's load stays in its tab
-      const reply = await request.get<PageResult<Notification>>('notificationList', {
-        type: tab.type,
-        pageIndex: wanted,
-        pageSize: tab.pagination.pageSize,
-        platformType: 'APP',
-      })
-      const list = Array.isArray(reply?.list) ? reply.list : []
-      tab.data = wanted === 1 ? list : [...tab.data, ...list]
-      tab.pagination.pageIndex = Number(reply?.pageIndex) || wanted
-      tab.pagination.totalPage = Number(reply?.totalPage) || 0
+      const reply = asPage<Notification>(
+        await request.get<PageResult<Notification>>('notificationList', {
+          type: tab.type,
+          pageIndex: wanted,
+          pageSize: tab.pagination.pageSize,
+          platformType: 'APP',
+        }),
+      )
+      tab.data = wanted === 1 ? reply.list : [...tab.data, ...reply.list]
+      tab.pagination.pageIndex = Number(reply.pageIndex) || wanted
+      tab.pagination.totalPage = Number(reply.totalPage) || 0
     } catch {
       tab.isRetry = true
     } finally {

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/setup'
-import { callsOf } from './observe'
-import { checkAppUpdate, compareVersions, updatePage } from './runtime'
+import { callsOf } from '@/platform/observe'
+import { checkAppUpdate, compareVersions, updatePage } from './appUpdate'
 
 const device = vi.hoisted(() => ({ native: false, platform: 'web' as string, confirm: false }))
-vi.mock('./dialogs', async (original) => {
-  const real = await original<typeof import('./dialogs')>()
-  const { recordCall } = await import('./observe')
+vi.mock('@/platform/dialogs', async (original) => {
+  const real = await original<typeof import('@/platform/dialogs')>()
+  const { recordCall } = await import('@/platform/observe')
   return {
     ...real,
     showModal: async (options: object) => {
@@ -16,8 +16,8 @@ vi.mock('./dialogs', async (original) => {
     },
   }
 })
-vi.mock('./system', async (original) => {
-  const real = await original<typeof import('./system')>()
+vi.mock('@/platform/system', async (original) => {
+  const real = await original<typeof import('@/platform/system')>()
   return {
     ...real,
     isNative: () => device.native,
