@@ -8,6 +8,8 @@ import { footerStatus, PULL_TEXT, REFRESHED_HOLD, useNotificationTabs } from './
 type Step =
   | ['load']
   | ['end']
+  /** the end reached twice before the wait is over */
+  | ['end-twice']
   | ['switch', number]
   | ['retry', number]
   /** the next request waits until the following `release-reply` */
@@ -36,6 +38,7 @@ function openCentre() {
     for (const step of steps) {
       if (step[0] === 'load') running.push(centre.getList(0))
       if (step[0] === 'end') running.push(centre.loadMore())
+      if (step[0] === 'end-twice') running.push(centre.loadMore(), centre.loadMore())
       if (step[0] === 'switch') running.push(centre.switchTab(step[1]))
       if (step[0] === 'retry') running.push(centre.retry(step[1]))
       if (step[0] === 'pull') centre.pullMove(step[1], AREA)
@@ -99,6 +102,15 @@ describe("the notification centre's loads", () => {
       [
         { cards: 5, footer: 'more' },
         { cards: 7, footer: 'noMore' },
+      ],
+    ],
+    [
+      'the end reached twice within the wait asks for one page',
+      [['load'], ['end-twice']],
+      ['0:1', '0:2'],
+      [
+        { cards: 10, footer: 'more' },
+        { cards: 0, footer: 'noMore' },
       ],
     ],
     [

@@ -90,11 +90,18 @@ export function useNotificationTabs() {
     }
   }
 
+  // one wait for the next page at a time: reaching the end twice within it asks for one page, not two
+  let nextPage: Promise<void> | null = null
   function loadMore(): Promise<void> {
     const index = tabIndex.value
     const { pageIndex, totalPage } = tabs[index].pagination
     if (pageIndex >= totalPage) return Promise.resolve()
-    return new Promise((resolve) => setTimeout(() => getList(index).then(resolve), NEXT_PAGE_DELAY))
+    nextPage ??= new Promise<void>((resolve) => setTimeout(resolve, NEXT_PAGE_DELAY))
+      .then(() => {
+        nextPage = null
+      })
+      .then(() => getList(index))
+    return nextPage
   }
 
   /** A tab tapped or swiped to: its next page is asked for, also when it was loaded before. */
