@@ -119,3 +119,14 @@ describe('the layers of the app', () => {
     expect(upwards).toEqual([])
   })
 })
+
+describe("the file names of a page's own pieces", () => {
+  it('are PascalCase for Vue components and camelCase for modules', () => {
+    const pieces = sourceFiles(join(SRC, 'pages')).filter((file) => file.includes('/components/'))
+    const misnamed = pieces
+      .map((file) => file.split('/').pop() as string)
+      .filter((base) => !/^([A-Z][A-Za-z0-9]*\.vue|[a-z][A-Za-z0-9]*\.ts)$/.test(base))
+    expect(pieces.length).toBeGreaterThan(0)
+    expect(misnamed).toEqual([])
+  })
+})

@@ -1,6 +1,10 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
+<<<<<<<< HEAD:src/common/richText.test.ts
 import { sanitizeRichText } from './richText'
+========
+import { sanitizeBody } from './richBody'
+>>>>>>>> main:src/pages/goods/components/detail/richBody.test.ts
 
 describe('rich text from the server', () => {
   it.each([

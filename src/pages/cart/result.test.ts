@@ -12,7 +12,7 @@ import type { PaymentOrder } from '@/platform/payment'
 import { demoShop } from '../../../mock/app.ts'
 import { demoMemberAuth } from '../../../mock/state.ts'
 import { findOrder } from '../../../mock/data/orders.ts'
-import { countdownText } from './components/cashier-countdown'
+import { countdownText } from './components/cashierCountdown'
 
 /** Modals answer at once: the next queued answer, else "确定". */
 const modal = vi.hoisted(() => ({ answers: [] as boolean[] }))

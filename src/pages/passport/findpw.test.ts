@@ -4,7 +4,7 @@ import { mountHost, openPage, settle } from '@/test/mount'
 import { callsOf } from '@/platform/observe'
 import { topPage } from '@/platform/pages'
 import { lastSmsCode } from '../../../mock/routes/account.ts'
-import { formKit, pathsOf, recordRequests } from './components/form-kit.test-helper'
+import { formKit, pathsOf, recordRequests } from './components/formKit.test-helper'
 
 const DEMO = '13800138000'
 let host: VueWrapper

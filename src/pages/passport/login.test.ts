@@ -10,7 +10,7 @@ import { getApp } from '@/app'
 import { useStore } from '@/store'
 import { lastSmsCode } from '../../../mock/routes/account.ts'
 import { issueToken } from '../../../mock/state.ts'
-import { formKit, pathsOf, recordRequests } from './components/form-kit.test-helper'
+import { formKit, pathsOf, recordRequests } from './components/formKit.test-helper'
 
 const BELOW = '/pages/user/index'
 let host: VueWrapper

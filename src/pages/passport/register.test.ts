@@ -9,7 +9,7 @@ import { topPage } from '@/platform/pages'
 import { getApp } from '@/app'
 import { useStore } from '@/store'
 import { lastSmsCode } from '../../../mock/routes/account.ts'
-import { formKit, pathsOf, recordRequests } from './components/form-kit.test-helper'
+import { formKit, pathsOf, recordRequests } from './components/formKit.test-helper'
 
 const NEW = '13912345678'
 let host: VueWrapper

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import Countdown from '@/components/countdown/countdown.vue'
-import ActivityCountdownBar from './activity-countdown-bar.vue'
+import ActivityCountdownBar from './ActivityCountdownBar.vue'
 
 const NOW = 1_700_000_000_000
 const span = (d: number, h: number, m: number, s: number) => ((d * 24 + h) * 60 + m) * 60_000 + s * 1000

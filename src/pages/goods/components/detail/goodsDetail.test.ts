@@ -8,7 +8,7 @@ import {
   matchSku,
   replaceChoice,
   timeLeft,
-} from './goods-detail'
+} from './goodsDetail'
 
 const sku = (id: number, specOptionIds: string, inventory = 5): Sku => ({
   id,

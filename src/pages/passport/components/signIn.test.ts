@@ -8,8 +8,8 @@ import { callsOf } from '@/platform/observe'
 import { getStorage } from '@/platform/storage'
 import { topPage } from '@/platform/pages'
 import { useStore } from '@/store'
-import { recordRequests } from './form-kit.test-helper'
-import { useProviderLogin } from './sign-in'
+import { recordRequests } from './formKit.test-helper'
+import { useProviderLogin } from './signIn'
 
 let host: VueWrapper
 afterEach(() => host?.unmount())
