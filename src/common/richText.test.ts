@@ -1,10 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-<<<<<<<< HEAD:src/common/richText.test.ts
 import { sanitizeRichText } from './richText'
-========
-import { sanitizeBody } from './richBody'
->>>>>>>> main:src/pages/goods/components/detail/richBody.test.ts
 
 describe('rich text from the server', () => {
   it.each([
