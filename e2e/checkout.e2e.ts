@@ -143,7 +143,7 @@ describe('checkout', () => {
 
     await payWithDemo(page)
     await still(page, 'checkout-success')
-    const order = await shopData('/api/user/trade/info?tradeId=7')
+    const order = await shopData('/api/user/trade/info?tradeId=26')
     expect(order).toMatchObject({
       ordersState: 1,
       receiverName: '李娜',
@@ -214,7 +214,7 @@ describe('checkout', () => {
     await view.getByText('提交订单').tap()
     await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/cart/result')
     await expect.poll(() => topPage(page).locator('.cashier-amount').innerText()).toBe(`订单需付 ${total}`)
-    expect(await shopData('/api/user/trade/info?tradeId=7')).toMatchObject({
+    expect(await shopData('/api/user/trade/info?tradeId=26')).toMatchObject({
       receiverName: '王芳',
       receiverAreaInfo: '新疆维吾尔自治区 乌鲁木齐市 天山区 解放南路156号',
       freightCharge: '15.00',

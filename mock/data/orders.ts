@@ -2,7 +2,7 @@ import type { Address } from '../../src/types/address.ts'
 import type { BuyGoodsItem, OrderGoods, Trade } from '../../src/types/order.ts'
 import { registerSeed, state, type DemoState } from '../state.ts'
 import { findAddress } from './addresses.ts'
-import { findCartLine, removeCartLines } from './cart.ts'
+import { addCartLine, findCartLine, removeCartLines } from './cart.ts'
 import { goodsById, PRICE_ON_REQUEST } from './catalogue.ts'
 import { couponById, couponIdsOf, skuById, takenCouponIds } from './goods-detail.ts'
 
@@ -73,24 +73,26 @@ function lineOf(goodsId: number, skuId: number, buyNum: number, cartId?: number)
   const found = skuById(skuId)
   if (!found || found.sku.goodsId !== goodsId) return refuse('商品规格不存在')
   if (found.sku.inventory < buyNum) return refuse(`${found.goods.goodsName} 库存不足`)
+  return { ok: true, value: describedLine(found, buyNum, cartId) }
+}
+
+/** A line of a SKU at its current price, whether or not it can be bought now. */
+function describedLine(found: FoundSku, buyNum: number, cartId?: number): CheckoutLine {
   const negotiable = found.price >= PRICE_ON_REQUEST
   return {
-    ok: true,
-    value: {
-      goodsId,
-      skuId,
+    goodsId: found.sku.goodsId,
+    skuId: found.sku.id,
+    buyNum,
+    cartId,
+    priceCents: cents(found.price),
+    negotiable,
+    item: {
+      imgSrc: found.sku.skuImage || found.goods.goodImageUrl,
+      goodsName: found.goods.goodsName,
+      goodsFullSpecs: fullSpecsOf(found),
+      price: money(cents(found.price)),
       buyNum,
-      cartId,
-      priceCents: cents(found.price),
-      negotiable,
-      item: {
-        imgSrc: found.sku.skuImage || found.goods.goodImageUrl,
-        goodsName: found.goods.goodsName,
-        goodsFullSpecs: fullSpecsOf(found),
-        price: money(cents(found.price)),
-        buyNum,
-        isNegotiable: negotiable ? 1 : 2,
-      },
+      isNegotiable: negotiable ? 1 : 2,
     },
   }
 }
@@ -226,12 +228,24 @@ export function amountsOf(
 
 // ---- orders ----
 
+/** What an order line was bought as, so its goods can go back into the cart. */
+interface BoughtLine {
+  goodsId: number
+  skuId: number
+  buyNum: number
+}
+
 interface DemoOrder {
   memberId: number
+  createdAt: number
   /** when an unpaid order closes, in ms */
   cancelAt: number
+  bought: BoughtLine[]
   trade: Trade
 }
+
+const boughtOf = (lines: CheckoutLine[]): BoughtLine[] =>
+  lines.map(({ goodsId, skuId, buyNum }) => ({ goodsId, skuId, buyNum }))
 
 interface OrdersState {
   orders: DemoOrder[]
@@ -336,7 +350,7 @@ export function createOrder(
   const s = orderState()
   const tradeId = s.nextTradeId++
   const trade = newTrade(tradeId, now, lines, amounts, address, remark)
-  s.orders.push({ memberId, cancelAt: now + PAY_WINDOW_MS, trade })
+  s.orders.push({ memberId, createdAt: now, cancelAt: now + PAY_WINDOW_MS, bought: boughtOf(lines), trade })
   const cartIds = lines.map((l) => l.cartId).filter((id): id is number => id !== undefined)
   if (cartIds.length) removeCartLines(memberId, cartIds)
   if (amounts.userCouponId !== null) {
@@ -386,9 +400,102 @@ export function settlePaymentOrder(reference: string, now = Date.now()): Checked
   return { ok: true, value: order.trade }
 }
 
+// ---- the member's list and moves ----
+
+/** The states each `tradeState` of the order list holds; 1 holds every state. */
+const STATES_OF_TRADE_STATE: Record<string, number[] | null> = {
+  1: null,
+  2: [0],
+  3: [1],
+  4: [2, 3],
+  5: [4],
+}
+
+function matchesText(order: DemoOrder, needle: string): boolean {
+  if (
+    String(order.trade.ordersSn ?? '')
+      .toLowerCase()
+      .includes(needle)
+  )
+    return true
+  return (order.trade.ordersGoodsVoList ?? []).some((line) => line.goodsName.toLowerCase().includes(needle))
+}
+
+/**
+ * The member's orders of one `tradeState`, newest first; a text keeps those whose order number or a goods
+ * name holds it.
+ */
+export function memberOrders(
+  memberId: number,
+  tradeState: unknown,
+  text: unknown,
+  now = Date.now(),
+): Checked<Trade[]> {
+  const key = tradeState === undefined || tradeState === '' ? '1' : String(tradeState)
+  if (!Object.hasOwn(STATES_OF_TRADE_STATE, key)) return refuse('订单状态不正确')
+  const states = STATES_OF_TRADE_STATE[key]
+  const needle = String(text ?? '')
+    .trim()
+    .toLowerCase()
+  const orders = orderState().orders.filter((o) => o.memberId === memberId)
+  for (const order of orders) closeIfDue(order, now)
+  const found = orders
+    .filter((o) => !states || states.includes(o.trade.ordersState ?? NaN))
+    .filter((o) => !needle || matchesText(o, needle))
+    .sort((a, b) => b.createdAt - a.createdAt || b.trade.id - a.trade.id)
+  return { ok: true, value: found.map((o) => o.trade) }
+}
+
+/** The member cancels an unpaid order. */
+export function cancelMemberOrder(memberId: number, tradeId: unknown, now = Date.now()): Checked<Trade> {
+  const order = findOrder(memberId, tradeId, now)
+  if (!order) return refuse('订单不存在')
+  if (order.trade.ordersState !== 0) return refuse('当前订单状态不能取消')
+  Object.assign(order.trade, {
+    ordersState: -1,
+    ordersStateName: '已取消',
+    cancelReason: '买家取消订单',
+    showMemberCancel: false,
+    showMemberPay: false,
+  })
+  return { ok: true, value: order.trade }
+}
+
+/** The member confirms receipt of a shipped order. */
+export function receiveMemberOrder(memberId: number, tradeId: unknown, now = Date.now()): Checked<Trade> {
+  const order = findOrder(memberId, tradeId, now)
+  if (!order) return refuse('订单不存在')
+  const { ordersState } = order.trade
+  if (ordersState !== 2 && ordersState !== 3) return refuse('当前订单状态不能确认收货')
+  Object.assign(order.trade, {
+    ordersState: 4,
+    ordersStateName: '交易成功',
+    showMemberReceive: false,
+  })
+  return { ok: true, value: order.trade }
+}
+
+/** Puts every line of an order into the cart again; nothing goes in when one of its goods is off sale. */
+export function orderToCart(memberId: number, tradeId: unknown): Checked<number> {
+  const order = findOrder(memberId, tradeId)
+  if (!order) return refuse('订单不存在')
+  for (const line of order.bought) {
+    const goods = goodsById(line.goodsId)
+    if (!goods?.onSale) return refuse(`${goods?.goodsName ?? '商品'} 已下架，无法加入购物车`)
+    if (!skuById(line.skuId)) return refuse('商品规格不存在')
+  }
+  for (const line of order.bought) addCartLine(memberId, line.goodsId, line.skuId, line.buyNum)
+  return { ok: true, value: order.bought.length }
+}
+
 // ---- seed ----
 
-/** Orders of the demo member in every state, so each screen has one to show. */
+const DAY = 24 * 60 * MINUTE
+
+/**
+ * Orders of the demo member in every state and list tab, so each screen and each card button has one to
+ * show: several lines, price on request, invoices, refunds, and goods since taken off sale.
+ */
 function seedOrders(now: number): DemoOrder[] {
   const address = findAddress(1, 1)
   if (!address) throw new Error("seed orders need the demo member's default address")
@@ -397,11 +504,18 @@ function seedOrders(now: number): DemoOrder[] {
     if (!line.ok) throw new Error(`seed order line ${skuId}: ${line.message}`)
     return line.value
   }
+  // goods bought while on sale that the shop has since taken off the shelves
+  const boughtEarlier = (skuId: number, buyNum: number) => {
+    const found = skuById(skuId)
+    if (!found) throw new Error(`seed order line ${skuId}: no such SKU`)
+    return describedLine(found, buyNum)
+  }
   const make = (
     tradeId: number,
     createdAgo: number,
     lines: CheckoutLine[],
     change: Partial<Trade> = {},
+    lineChanges: Array<Partial<OrderGoods>> = [],
   ): DemoOrder => {
     const createdAt = now - createdAgo
     const priced = lines.filter((l) => !l.negotiable)
@@ -415,27 +529,68 @@ function seedOrders(now: number): DemoOrder[] {
       userCouponId: null,
     }
     const trade = { ...newTrade(tradeId, createdAt, lines, amounts, address, ''), ...change }
-    return { memberId: 1, cancelAt: createdAt + PAY_WINDOW_MS, trade }
+    lineChanges.forEach((lineChange, i) => Object.assign(trade.ordersGoodsVoList![i], lineChange))
+    return { memberId: 1, createdAt, cancelAt: createdAt + PAY_WINDOW_MS, bought: boughtOf(lines), trade }
   }
   const paid = (ago: number): Partial<Trade> => ({
     payStatus: 2,
-    payTimeStr: timeText(now - ago),
+    payTimeStr: timeText(now - ago + MINUTE),
     showMemberCancel: false,
     showMemberPay: false,
   })
-  const shippedAt = now - 2 * 24 * 60 * MINUTE
+  const awaitingShipment = (ago: number): Partial<Trade> => ({
+    ...paid(ago),
+    ordersState: 1,
+    ordersStateName: '待发货',
+    showMemberRefundAll: 1,
+    showMemberApplyInvoice: 1,
+  })
+  const shipped = (ago: number, waybill: string, inTransit = false): Partial<Trade> => ({
+    ...paid(ago),
+    ordersState: inTransit ? 3 : 2,
+    ordersStateName: inTransit ? '运输中' : '待收货',
+    showShipSearch: true,
+    showMemberReceive: true,
+    deliveryCompanyCode: 'SF',
+    deliveryCompany: '云驰速运',
+    deliveryNo: waybill,
+    autoReceiveTime: timeText(now - ago + DAY + RECEIVE_WINDOW_MS),
+  })
+  const received = (ago: number, waybill: string): Partial<Trade> => ({
+    ...paid(ago),
+    ordersState: 4,
+    ordersStateName: '交易成功',
+    showShipSearch: true,
+    deliveryCompanyCode: 'YTO',
+    deliveryCompany: '青鸟快递',
+    deliveryNo: waybill,
+    showMemberApplyInvoice: 1,
+  })
+  const invoiced = (invoiceApplyId: number): Partial<Trade> => ({
+    showMemberApplyInvoice: 2,
+    showMemberApplyInvoiceDetail: 1,
+    invoiceApplyId,
+  })
+  const cancelled = (cancelReason: string): Partial<Trade> => ({
+    ordersState: -1,
+    ordersStateName: '已取消',
+    cancelReason,
+    showMemberCancel: false,
+    showMemberPay: false,
+  })
+  const shippedAt = now - 2 * DAY
   return [
     make(1, 10 * MINUTE, [buy(6, 601, 1)]),
     make(2, 20 * MINUTE, [buy(57, 5701, 1)]),
-    make(3, 3 * 24 * 60 * MINUTE, [buy(12, 1201, 2)], {
-      ...paid(3 * 24 * 60 * MINUTE - MINUTE),
+    make(3, 3 * DAY, [buy(12, 1201, 2)], {
+      ...paid(3 * DAY),
       ordersState: 1,
       ordersStateName: '待发货',
       showMemberRefundAll: 1,
       showMemberApplyInvoice: 1,
     }),
-    make(4, 5 * 24 * 60 * MINUTE, [buy(2, 201, 1), buy(12, 1202, 1)], {
-      ...paid(5 * 24 * 60 * MINUTE - MINUTE),
+    make(4, 5 * DAY, [buy(2, 201, 1), buy(12, 1202, 1)], {
+      ...paid(5 * DAY),
       ordersState: 2,
       ordersStateName: '待收货',
       showShipSearch: true,
@@ -445,8 +600,8 @@ function seedOrders(now: number): DemoOrder[] {
       deliveryNo: 'SF1234567890123',
       autoReceiveTime: timeText(shippedAt + RECEIVE_WINDOW_MS),
     }),
-    make(5, 20 * 24 * 60 * MINUTE, [buy(7, 701, 1)], {
-      ...paid(20 * 24 * 60 * MINUTE - MINUTE),
+    make(5, 20 * DAY, [buy(7, 701, 1)], {
+      ...paid(20 * DAY),
       ordersState: 4,
       ordersStateName: '交易成功',
       showShipSearch: true,
@@ -455,13 +610,38 @@ function seedOrders(now: number): DemoOrder[] {
       deliveryNo: 'YT9876543210',
       showMemberApplyInvoice: 1,
     }),
-    make(6, 2 * 24 * 60 * MINUTE, [buy(5, 501, 1)], {
-      ordersState: -1,
-      ordersStateName: '已取消',
-      cancelReason: '我不想买了',
-      showMemberCancel: false,
-      showMemberPay: false,
+    make(6, 2 * DAY, [buy(5, 501, 1)], cancelled('我不想买了')),
+    // awaiting payment: three lines; a second order of one line
+    make(7, 4 * MINUTE, [buy(30, 3001, 2), buy(46, 4601, 1), buy(67, 6701, 3)]),
+    make(8, 7 * MINUTE, [buy(51, 5101, 1)]),
+    // awaiting shipment: a line open to a refund, an invoice already applied for, price on request
+    make(9, 1 * DAY, [buy(27, 2701, 1), buy(43, 4301, 2)], awaitingShipment(1 * DAY), [{ showRefund: 1 }]),
+    make(10, 4 * DAY, [buy(21, 2101, 1)], { ...awaitingShipment(4 * DAY), ...invoiced(1) }, [
+      { showRefund: '1' },
+    ]),
+    make(11, 6 * DAY, [buy(58, 5801, 1)], { ...awaitingShipment(6 * DAY), showMemberApplyInvoice: 2 }),
+    // awaiting receipt: two shipped, one on its way, one priced on request
+    make(12, 7 * DAY, [buy(36, 3601, 1), buy(64, 6401, 2)], shipped(7 * DAY, 'SF2000000000012')),
+    make(13, 8 * DAY, [buy(23, 2301, 1)], shipped(8 * DAY, 'SF2000000000013', true)),
+    make(14, 9 * DAY, [buy(59, 5901, 1)], shipped(9 * DAY, 'SF2000000000014')),
+    // received
+    make(15, 12 * DAY, [buy(40, 4001, 1), buy(41, 4101, 1)], received(12 * DAY, 'YT2000000000015'), [
+      { showRefundInfo: true, refundId: 1 },
+    ]),
+    make(16, 15 * DAY, [buy(53, 5301, 1)], { ...received(15 * DAY, 'YT2000000000016'), ...invoiced(2) }),
+    make(17, 18 * DAY, [boughtEarlier(6901, 1), buy(39, 3901, 1)], received(18 * DAY, 'YT2000000000017')),
+    make(18, 25 * DAY, [buy(66, 6601, 1)], received(25 * DAY, 'YT2000000000018')),
+    make(19, 32 * DAY, [buy(60, 6001, 2), buy(61, 6101, 1), buy(62, 6201, 1)], {
+      ...received(32 * DAY, 'YT2000000000019'),
+      showMemberApplyInvoice: 2,
     }),
+    make(20, 40 * DAY, [buy(22, 2201, 1)], received(40 * DAY, 'YT2000000000020')),
+    // cancelled, one of them with goods since taken off sale
+    make(21, 10 * DAY, [buy(33, 3301, 1)], cancelled('超时未支付，订单已自动关闭')),
+    make(22, 14 * DAY, [boughtEarlier(6801, 1)], cancelled('卖家缺货')),
+    make(23, 21 * DAY, [buy(47, 4701, 2), buy(50, 5001, 1)], cancelled('信息填写错误，重新拍')),
+    make(24, 28 * DAY, [buy(65, 6501, 1)], cancelled('其他原因')),
+    make(25, 35 * DAY, [buy(28, 2801, 1)], cancelled('我不想买了')),
   ]
 }
 
@@ -469,7 +649,7 @@ function seed(s: DemoState) {
   const orders = seedOrders(Date.now())
   s.orders = {
     orders,
-    nextTradeId: orders.length + 1,
+    nextTradeId: Math.max(...orders.map((o) => o.trade.id)) + 1,
     usedCoupons: new Map(),
     paymentOrders: new Map(),
     nextPaymentNo: 1,

@@ -364,3 +364,111 @@ describe('one price and one specification text for a line on the goods page, in 
       })
   })
 })
+
+describe("the member's orders", () => {
+  const list = async (query: Record<string, unknown>) => {
+    const reply = await call('GET', '/api/user/trade/list', { page: 1, pageSize: 50, ...query })
+    expect(reply.code, reply.message).toBe('OK')
+    return reply.data
+  }
+  const states = async (tradeState: number) =>
+    new Set((await list({ tradeState })).list.map((t: any) => t.ordersState))
+
+  it.each([
+    [1, [-1, 0, 1, 2, 3, 4]],
+    [2, [0]],
+    [3, [1]],
+    [4, [2, 3]],
+    [5, [4]],
+  ])('tradeState %i lists the states %j', async (tradeState, expected) => {
+    expect([...(await states(tradeState))].sort()).toEqual([...expected].sort())
+  })
+
+  it('pages all orders newest first, with the pictures as the shop stores them', async () => {
+    const first = await call('GET', '/api/user/trade/list', { tradeState: 1, page: 1, pageSize: 10 })
+    expect(first.data).toMatchObject({ pageIndex: 1, totalPage: 3, totalRecord: 25 })
+    expect(first.data.list).toHaveLength(10)
+    const times = first.data.list.map((t: any) => t.createTime)
+    expect(times).toEqual([...times].sort().reverse())
+    expect(first.data.list[0].ordersGoodsVoList[0].imgSrc).toMatch(/^\/uploads\//)
+    const last = await call('GET', '/api/user/trade/list', { tradeState: 1, page: 3, pageSize: 10 })
+    expect(last.data).toMatchObject({ pageIndex: 3, totalPage: 3 })
+    expect(last.data.list).toHaveLength(5)
+  })
+
+  it('seeds the cases the cards show: several lines, price on request, invoices and refunds', async () => {
+    const all: any[] = (await list({ tradeState: 1 })).list
+    const lines = all.flatMap((t) => t.ordersGoodsVoList)
+    expect(all.some((t) => t.ordersGoodsVoList.length >= 3)).toBe(true)
+    expect(all.some((t) => t.allowPay === 2 && t.ordersState === 2)).toBe(true)
+    expect(all.some((t) => t.showMemberApplyInvoice === 1)).toBe(true)
+    expect(all.some((t) => t.showMemberApplyInvoiceDetail === 1 && t.invoiceApplyId)).toBe(true)
+    expect(lines.some((l) => Number(l.showRefund) === 1)).toBe(true)
+    expect(lines.some((l) => l.showRefundInfo && l.refundId)).toBe(true)
+  })
+
+  it('finds orders by a goods name or an order number, spaces around the text ignored', async () => {
+    const byName = (await list({ tradeState: 1, goodsTitleOrTradeSn: ' 电饭煲 ' })).list
+    expect(byName.map((t: any) => t.id)).toEqual([10])
+    const sn = byName[0].ordersSn
+    expect((await list({ tradeState: 1, goodsTitleOrTradeSn: sn.toLowerCase() })).list).toHaveLength(1)
+    expect((await list({ tradeState: 1, goodsTitleOrTradeSn: '没有这种商品' })).list).toEqual([])
+  })
+
+  it('lists an order made at checkout first, awaiting payment', async () => {
+    const trade = await createdOrder(buyNow(4501, 1))
+    expect((await list({ tradeState: 1 })).list[0].id).toBe(trade.id)
+    expect((await list({ tradeState: 2 })).list[0]).toMatchObject({ id: trade.id, ordersState: 0 })
+  })
+
+  it('refuses an unknown tab and a guest', async () => {
+    expect(await call('GET', '/api/user/trade/list', { tradeState: 9 })).toMatchObject({ code: 'ERROR' })
+    expect((await call('GET', '/api/user/trade/list', { tradeState: 1 }, undefined, false)).code).toBe(
+      'Unauthorized',
+    )
+  })
+
+  it('cancels an unpaid order only: it leaves the unpaid tab with a reason', async () => {
+    expect((await call('POST', '/api/user/trade/cancel', { tradeId: 1 })).code).toBe('OK')
+    const cancelled = (await call('GET', '/api/user/trade/info', { tradeId: 1 })).data
+    expect(cancelled).toMatchObject({ ordersState: -1, ordersStateName: '已取消' })
+    expect(cancelled.cancelReason).toBeTruthy()
+    expect((await list({ tradeState: 2 })).list.map((t: any) => t.id)).not.toContain(1)
+    for (const tradeId of [1, 3, 4, 404])
+      expect((await call('POST', '/api/user/trade/cancel', { tradeId })).code).toBe('ERROR')
+  })
+
+  it.each([
+    [4, 'OK'],
+    [13, 'OK'],
+    [1, 'ERROR'],
+    [3, 'ERROR'],
+    [5, 'ERROR'],
+  ])('confirms the receipt of order %i: %s', async (tradeId, code) => {
+    const before = (await call('GET', '/api/user/trade/info', { tradeId })).data
+    expect((await call('POST', '/api/user/trade/receive', { tradeId })).code).toBe(code)
+    const after = (await call('GET', '/api/user/trade/info', { tradeId })).data
+    if (code === 'OK') expect(after).toMatchObject({ ordersState: 4, ordersStateName: '交易成功' })
+    else expect(after).toEqual(before)
+  })
+
+  it("puts an order's lines into the cart, adding to a line of the same goods", async () => {
+    const before = cartLines(1).map((l) => ({ ...l }))
+    expect((await call('POST', '/api/user/trade/turnCart', {}, { id: 4 })).code).toBe('OK')
+    const after = cartLines(1)
+    expect(after.find((l) => l.skuId === 1202)?.buyNum).toBe(before.find((l) => l.skuId === 1202)!.buyNum + 1)
+    expect(after.find((l) => l.skuId === 201)?.buyNum).toBe(1)
+    expect(cartCount(1)).toBe(before.reduce((n, l) => n + l.buyNum, 0) + 2)
+  })
+
+  it.each([
+    ['goods since taken off sale, even beside goods on sale', 17, /已下架/],
+    ['an unknown order', 404, /订单不存在/],
+  ])('puts nothing into the cart for %s', async (_, id, message) => {
+    const before = cartLines(1).map((l) => ({ ...l }))
+    const reply = await call('POST', '/api/user/trade/turnCart', {}, { id })
+    expect(reply.code).toBe('ERROR')
+    expect(reply.message).toMatch(message)
+    expect(cartLines(1)).toEqual(before)
+  })
+})

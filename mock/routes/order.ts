@@ -1,15 +1,19 @@
 import type { Context, Hono } from 'hono'
 import { currentMember, requireMember } from '../auth.ts'
 import { defaultAddress, findAddress, type DemoAddress } from '../data/addresses.ts'
-import { fail, ok, params } from '../envelope.ts'
+import { fail, ok, paged, params } from '../envelope.ts'
 import {
   amountsOf,
+  cancelMemberOrder,
   checkoutLines,
   createOrder,
   findOrder,
   issuePaymentOrder,
+  memberOrders,
   money,
   notPayable,
+  orderToCart,
+  receiveMemberOrder,
   settlePaymentOrder,
   timeText,
   validCoupons,
@@ -139,6 +143,27 @@ export function registerOrder(app: Hono): void {
       ['sign', 'DEMO-SIGNATURE'],
     ]
     return ok(c, pairs.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&'))
+  })
+
+  app.get('/api/user/trade/list', requireMember, async (c) => {
+    const p = await params(c)
+    const found = memberOrders(currentMember(c).memberId, p.tradeState, p.goodsTitleOrTradeSn)
+    return found.ok ? ok(c, paged(found.value, p.page, p.pageSize)) : fail(c, found.message)
+  })
+
+  app.post('/api/user/trade/cancel', requireMember, async (c) => {
+    const done = cancelMemberOrder(currentMember(c).memberId, (await params(c)).tradeId)
+    return done.ok ? ok(c, null, '取消成功') : fail(c, done.message)
+  })
+
+  app.post('/api/user/trade/receive', requireMember, async (c) => {
+    const done = receiveMemberOrder(currentMember(c).memberId, (await params(c)).tradeId)
+    return done.ok ? ok(c, null, '确认收货成功') : fail(c, done.message)
+  })
+
+  app.post('/api/user/trade/turnCart', requireMember, async (c) => {
+    const done = orderToCart(currentMember(c).memberId, (await params(c)).id)
+    return done.ok ? ok(c, null, '已加入购物车') : fail(c, done.message)
   })
 
   // the demo payment: stands in for the provider's notice that a payment order was paid

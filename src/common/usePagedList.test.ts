@@ -129,6 +129,34 @@ describe('usePagedList', () => {
     expect(paged.status.value).toBe('more')
   })
 
+  it('refreshes to the first page over a load under way, keeping the list on screen until it comes', async () => {
+    const { fetch, calls } = controlledFetch()
+    const paged = usePagedList({ fetch, pageSize: 2 })
+    const first = paged.loadMore()
+    calls[0].resolve({ list: [1, 2], pageIndex: 1, totalPage: 3 })
+    await first
+    const second = paged.loadMore()
+    calls[1].resolve({ list: [3, 4], pageIndex: 2, totalPage: 3 })
+    await second
+    // page 3 is on its way when the list is shown again
+    const third = paged.loadMore()
+    const refreshed = paged.refresh()
+    expect(calls.at(-1)!.query).toEqual({ pageIndex: 1, pageSize: 2 })
+    expect(paged.list.value).toEqual([1, 2, 3, 4])
+    calls.at(-1)!.resolve({ list: [0, 1], pageIndex: 1, totalPage: 3 })
+    await refreshed
+    calls.at(-2)!.resolve({ list: [5], pageIndex: 3, totalPage: 3 })
+    await third
+    expect(paged.list.value).toEqual([0, 1])
+    expect(paged.pageIndex.value).toBe(1)
+
+    // a failed refresh leaves what was shown
+    const failed = paged.refresh()
+    calls.at(-1)!.reject(new Error('offline'))
+    await failed
+    expect(paged.list.value).toEqual([0, 1])
+  })
+
   it('prepares each entry of a page and reads a bare list as one page', async () => {
     const paged = usePagedList<{ n: number; twice?: number }>({
       fetch: async () => [{ n: 1 }, { n: 2 }],

@@ -59,6 +59,11 @@ export interface PagedList<T> {
   retry: () => Promise<void>
   /** Forgets the list and any load under way (a new sort or filter), then loads the first page. */
   reload: () => Promise<void>
+  /**
+   * Loads the first page again over any load under way, the list staying on screen until the page
+   * arrives (and after a failure): for a list shown again that may have changed elsewhere.
+   */
+  refresh: () => Promise<void>
   /** Forgets the list and any load under way without loading. */
   reset: () => void
 }
@@ -82,9 +87,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loading.value ? 'loading' : finished.value ? 'noMore' : 'more',
   )
 
-  async function load(): Promise<void> {
+  async function load(wanted = pageIndex.value + 1): Promise<void> {
     const mine = ++ticket
-    const wanted = pageIndex.value + 1
     loading.value = true
     isRetry.value = false
     if (options.loadingIndicator) showLoading()
@@ -141,6 +145,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       reset()
       return load()
     },
+    refresh: () => load(1),
     reset,
   }
 }

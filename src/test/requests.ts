@@ -3,21 +3,45 @@ import { server } from './setup'
 import { demoShop } from '../../mock/app.ts'
 
 export interface SentRequest {
+  /** the URL parameters, by name */
+  query: Record<string, string>
+  /** the JSON body; null for a GET */
+  body: unknown
+}
+
+/**
+ * Records what the shop receives on one path from now on, in the order sent. The test's clean-up removes
+ * the listener with `server.events.removeAllListeners()`.
+ */
+export function sentTo(path: string): SentRequest[] {
+  const sent: SentRequest[] = []
+  server.events.on('request:start', async ({ request }) => {
+    const url = new URL(request.url)
+    if (url.pathname !== path) return
+    const entry: SentRequest = { query: Object.fromEntries(url.searchParams), body: null }
+    sent.push(entry)
+    if (request.method !== 'GET') entry.body = await request.clone().json()
+  })
+  return sent
+}
+
+export interface RecordedRequest {
   /** the URL query as sent, keys in their order */
   query: [string, string][]
   params: Record<string, string>
+  /** the body as sent; empty for a GET */
   body: string
 }
 
 /**
  * Records every request to one path of the demo shop and passes it on, or to `answer` when a test shapes
- * the reply.
+ * the reply (a failure, a reply of the wrong shape, a slow one).
  */
 export function recordRequests(
   path: string,
   answer?: (params: Record<string, string>, request: Request) => Response | Promise<Response>,
-): SentRequest[] {
-  const sent: SentRequest[] = []
+): RecordedRequest[] {
+  const sent: RecordedRequest[] = []
   server.use(
     http.all(`*${path}`, async ({ request }) => {
       const query = [...new URL(request.url).searchParams]

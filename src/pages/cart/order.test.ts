@@ -366,7 +366,7 @@ describe('submitting the order', () => {
     await settle()
     expect(creates).toHaveLength(1)
     expect(creates[0].body.remark).toBe('工作日送货')
-    expect(callsOf('pages', 'replacePage').map((c) => c.args[0])).toEqual(['/pages/cart/result?tradeId=7'])
+    expect(callsOf('pages', 'replacePage').map((c) => c.args[0])).toEqual(['/pages/cart/result?tradeId=26'])
     expect(topPage()?.route).toBe('pages/cart/result')
     // the page is gone, and with it its listeners
     expect(listenerCount('selectOtherPage')).toBe(0)
