@@ -4,7 +4,7 @@ import { HttpResponse } from 'msw'
 import { mountHost, openPage, settle, topElement } from '@/test/mount'
 import { recordRequests } from '@/test/requests'
 import { callsOf } from '@/platform/observe'
-import { fireHook, framework, pushPage, topPage } from '@/platform/pages/stack'
+import { fireHook, framework, goBack, pushPage, topPage } from '@/platform/pages/stack'
 import { answerPreview, answerRoute } from './components/answerPreview'
 
 enableAutoUnmount(afterEach)
@@ -89,7 +89,10 @@ describe('the help list', () => {
     expect(page.findAll('.qa-item-title').map((t) => t.text())).toContain('如何申请退款？')
     // the right end still opens the help search
     await page.find('.ny-nav-bar__right').trigger('click')
+    await settle()
     expect(callsOf('pages', 'pushPage').at(-1)?.args[0]).toBe('/pages/user/qa/search')
+    await goBack()
+    await settle()
     await page.find('.ny-nav-bar__back').trigger('click')
     await settle()
     expect(callsOf('pages', 'goBack').at(-1)?.args[0]).toBe(2)
