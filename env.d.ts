@@ -13,6 +13,10 @@ interface ImportMetaEnv {
   readonly VITE_H5_BASE_DEVELOPMENT?: string
   /** "1" when the app talks to the bundled demo shop on its own origin */
   readonly VITE_DEMO?: string
+  /** the shop's account for bank transfers, shown on the offline-payment page */
+  readonly VITE_TRANSFER_ACCOUNT_NUMBER?: string
+  readonly VITE_TRANSFER_BANK_NAME?: string
+  readonly VITE_TRANSFER_ACCOUNT_NAME?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

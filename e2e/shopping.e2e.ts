@@ -147,8 +147,15 @@ describe('shopping from the home tab', () => {
         timeout: 10000,
       })
       .toBeGreaterThan(0.3)
+    // the popup fills the screen on black, the clip in its middle
+    const popup = page.locator('.ny-home-video')
+    await expect.poll(() => popup.boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 812 })
+    expect(await popup.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 0, 0)')
+    const clip = await page.locator('.ny-home-video video').boundingBox()
+    expect(clip && Math.round(clip.y + clip.height / 2)).toBe(406)
+    expect(clip && Math.round(clip.x + clip.width / 2)).toBe(188)
     await shot(page, 'shopping-video')
-    await page.locator('.ny-home-video-close').tap()
+    await page.getByRole('button', { name: '关闭视频' }).tap()
     await expect.poll(() => page.locator('.ny-home-video video').count()).toBe(0)
     await expect.poll(() => page.locator('.ny-tab-bar').isVisible()).toBe(true)
     expect(await route(page)).toBe('pages/home/index')

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { server } from '@/test/setup'
 import { globalData } from '@/app'
 import { callsOf } from '@/platform/observe'
-import { getStorage, setStorage } from '@/platform/storage'
+import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { useStore } from '@/store'
 import { request, type KeyForm } from './request'
 
@@ -407,6 +407,31 @@ describe('"Unauthorized"', () => {
     // a guest's request after that one is a new road to the login page
     await request.get('cartTotalCount').catch(() => {})
     expect(callsOf('pages', 'pushPage')).toHaveLength(2)
+  })
+
+  it.each([
+    ['the login still stored signs it out', 'old', 'old', true],
+    ['a guest who is still one opens the login page', undefined, undefined, true],
+    ['an old login keeps the new login stored since', 'old', 'new', false],
+    ['a guest keeps the login made since', undefined, 'new', false],
+    ['a login signed out since opens nothing', 'old', undefined, false],
+  ])('a late "Unauthorized" to a request of %s', async (_, sentWith, storedSince, signsOut) => {
+    if (sentWith) setStorage('USER_AUTH', { token: sentWith })
+    let answer!: () => void
+    server.use(
+      http.get('*/api/cart/totalCount', async () => {
+        await new Promise<void>((resolve) => (answer = resolve))
+        return HttpResponse.json({ code: 'Unauthorized', message: '请先登录' })
+      }),
+    )
+    const late = request.get('cartTotalCount').catch(() => 'rejected')
+    await vi.waitFor(() => expect(answer).toBeDefined())
+    if (storedSince) setStorage('USER_AUTH', { token: storedSince })
+    else removeStorage('USER_AUTH')
+    answer()
+    expect(await late).toBe('rejected')
+    expect(getStorage('USER_AUTH')).toEqual(storedSince && !signsOut ? { token: storedSince } : '')
+    expect(callsOf('pages', 'pushPage')).toHaveLength(signsOut ? 1 : 0)
   })
 })
 

@@ -82,7 +82,12 @@ function resolvePath(keyForm: KeyForm): { path: string; query: object } {
  */
 let signOutRound = 0
 
-function forgetLogin(sentInRound: number): void {
+/**
+ * An "Unauthorized" reply speaks for the login the request was sent with. A late reply to a request of an
+ * old login (or of a guest) must not sign out the member who signed in since.
+ */
+function forgetLogin(sentInRound: number, sentToken: string): void {
+  if (storedToken() !== sentToken) return
   forgetLoginRecord()
   const stale = sentInRound !== signOutRound
   signOutRound++
@@ -137,7 +142,7 @@ async function sendRequest<T>(method: HttpMethod, keyForm: KeyForm, data: object
     // a JSON body is read by its code, whatever the HTTP status; a list has no code and fails
     const envelope = result as { code?: unknown; message?: unknown; data?: unknown }
     if (envelope.code !== 'OK') {
-      if (envelope.code === 'Unauthorized') forgetLogin(round)
+      if (envelope.code === 'Unauthorized') forgetLogin(round, header.Authorization ? token : '')
       toast(envelope.message)
       throw result
     }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { sanitizeRichText } from './richText'
+import { request } from '@/common/request'
+import { bodyLinkTarget, sanitizeRichText } from './richText'
 
 describe('rich text from the server', () => {
   it.each([
@@ -21,5 +22,21 @@ describe('rich text from the server', () => {
     )
     expect(sanitizeRichText('')).toBe('')
     expect(sanitizeRichText(undefined)).toBe('')
+  })
+})
+
+describe('a link in rich text', () => {
+  const shop = request.serverUrl
+  const screen = (url: string) => ({ screen: `/pages/home/webpage?url=${encodeURIComponent(url)}` })
+  it.each([
+    ['a page of the shop', `${shop}/api/common/privacy`, screen(`${shop}/api/common/privacy`)],
+    ['a page of the shop with its own query', `${shop}/p?a=1&b=2`, screen(`${shop}/p?a=1&b=2`)],
+    ['a relative page', '/help/returns.html', screen(`${shop}/help/returns.html`)],
+    ['another site', 'https://evil.example/login', { outside: 'https://evil.example/login' }],
+    ['a mail address', 'mailto:service@shop.example', null],
+    ['a phone number', 'tel:4000000000', null],
+    ['no address', null, null],
+  ])('to %s opens %j', (_, href, target) => {
+    expect(bodyLinkTarget(href, shop)).toEqual(target)
   })
 })

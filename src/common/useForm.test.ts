@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import type { FieldRule } from './formValidator'
 import { errorLine, useForm } from './useForm'
@@ -76,6 +76,28 @@ describe('useForm', () => {
     f.blur('mobile')
     expect(f.errors.value).not.toHaveProperty('mobile')
     expect(Object.keys(f.errors.value)).toEqual(['password', 'password2'])
+  })
+
+  it.each([
+    ['the click reached its control', () => window.dispatchEvent(new MouseEvent('click'))],
+    ['the press was cancelled', () => document.dispatchEvent(new Event('pointercancel'))],
+    ['the finger lifted without a click', () => document.dispatchEvent(new Event('pointerup'))],
+  ])('keeps a message through the tap that took the focus, until %s', async (_, end) => {
+    vi.useFakeTimers()
+    try {
+      const f = form({ mobile: '123' })
+      f.validate()
+      f.state.mobile = '13800138000'
+      // the focus leaves as the finger goes down on the next control
+      document.dispatchEvent(new Event('pointerdown'))
+      f.blur('mobile')
+      expect(f.message('mobile')).toBe('手机号格式不正确。')
+      end()
+      await vi.runAllTimersAsync()
+      expect(f.errors.value).not.toHaveProperty('mobile')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('compares on losing focus with the values of the last submit', () => {

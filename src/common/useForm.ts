@@ -1,4 +1,5 @@
 import { ref, toValue, type MaybeRefOrGetter } from 'vue'
+import { afterTap } from '@/platform/taps'
 import { formValidator, type FieldRule, type FormErrors } from './formValidator'
 import { util } from './util'
 
@@ -22,8 +23,16 @@ export function useForm(rules: MaybeRefOrGetter<FieldRule[]>, values: MaybeRefOr
     return passed && Object.keys(own).length === 0
   }
 
-  /** Losing focus of the field whose id is `name`; comparison rules see the values of the last submit. */
+  /**
+   * Losing focus of the field whose id is `name`; comparison rules see the values of the last submit. A
+   * field loses focus as a tap elsewhere begins: its message goes only once that tap has reached its
+   * control, which would otherwise move up from under the finger.
+   */
   function blur(name: string): void {
+    afterTap(() => removePassedMessages(name))
+  }
+
+  function removePassedMessages(name: string): void {
     if (!(name in errors.value)) return
     let entry: FieldRule | undefined
     util.forEach(toValue(rules), (rule) => {

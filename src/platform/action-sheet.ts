@@ -26,6 +26,8 @@ export function showActionSheet(itemList: string[]): Promise<{ tapIndex: number 
           show: show.value,
           actions: itemList.map((name) => ({ name })),
           cancelText: '取消',
+          // the browser's back is the page framework's to handle, not a dismissal of the sheet
+          closeOnPopstate: false,
           // the sheet would report itself closed before the choice; closing it here keeps the choice first
           closeOnClickAction: false,
           'onUpdate:show': (v: boolean) => {

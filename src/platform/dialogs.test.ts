@@ -54,6 +54,41 @@ describe('showModal', () => {
   })
 })
 
+describe('a question closed without its buttons', () => {
+  const question = {
+    title: '提示',
+    content: '您的订单未支付',
+    cancelText: '确定离开',
+    confirmText: '继续支付',
+  }
+
+  it("stays open over the browser's back, which belongs to the page framework", async () => {
+    const answer = showModal(question)
+    await shown('.van-dialog')
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await wait(350)
+    await tap('.van-dialog__cancel')
+    expect(await answer).toEqual({ confirm: false, cancel: true })
+  })
+
+  it('settles as cancelled when closed from outside', async () => {
+    const answer = showModal(question)
+    await shown('.van-dialog')
+    closeDialog()
+    expect(await answer).toEqual({ confirm: false, cancel: true })
+  })
+
+  it('settles as cancelled when another question takes its place', async () => {
+    const first = showModal(question)
+    await shown('.van-dialog')
+    const second = showModal({ content: '支付失败', showCancel: false })
+    expect(await first).toEqual({ confirm: false, cancel: true })
+    await wait(50)
+    await tap('.van-dialog__confirm')
+    expect(await second).toEqual({ confirm: true, cancel: false })
+  })
+})
+
 describe('toasts and the loading indicator', () => {
   it('records what was shown, and hideLoading closes only a loading indicator', () => {
     showLoading({ title: '加载中' })
@@ -80,5 +115,14 @@ describe('showActionSheet', () => {
     const dismissed = expect(showActionSheet({ itemList: ['拍照'] })).rejects.toThrow('cancel')
     await tap('.van-action-sheet__cancel')
     await dismissed
+  })
+
+  it("stays open over the browser's back", async () => {
+    const chosen = showActionSheet({ itemList: ['拍照', '从相册选择'] })
+    await shown('.van-action-sheet__item')
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await wait(350)
+    await tap('.van-action-sheet__item')
+    expect(await chosen).toEqual({ tapIndex: 1 })
   })
 })

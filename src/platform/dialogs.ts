@@ -67,25 +67,48 @@ export function isLoadingShown(): boolean {
   return loadingOpen
 }
 
+const CONFIRMED: ModalResult = { confirm: true, cancel: false }
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
+
+/** Answers the question on screen; there is one dialog at a time, so a new question ends the old one. */
+let settleOpenModal: ((result: ModalResult) => void) | null = null
+
+/**
+ * Resolves with the button tapped. A question closed without a button (another question took its place,
+ * or it was closed from outside) resolves as cancelled, so no page waits on it for ever. The browser's
+ * back does not close it: that history move belongs to the page framework, which asks the page first.
+ */
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
   recordCall('dialogs', 'showModal', options)
-  const common = {
-    title: options.title,
-    message: options.content ?? '',
-    confirmButtonText: options.confirmText ?? '确定',
-    confirmButtonColor: '#E60113',
-  }
   const k = await kit()
-  if (options.showCancel === false) {
-    await k.showDialog(common)
-    return { confirm: true, cancel: false }
-  }
-  try {
-    await k.showConfirmDialog({ ...common, cancelButtonText: options.cancelText ?? '取消' })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+  settleOpenModal?.(CANCELLED)
+  return new Promise<ModalResult>((resolve) => {
+    let settled = false
+    const settle = (result: ModalResult) => {
+      if (settled) return
+      settled = true
+      if (settleOpenModal === settle) settleOpenModal = null
+      resolve(result)
+    }
+    settleOpenModal = settle
+    const common = {
+      title: options.title,
+      message: options.content ?? '',
+      confirmButtonText: options.confirmText ?? '确定',
+      confirmButtonColor: '#E60113',
+      closeOnPopstate: false,
+      // a button has reported itself by the time the dialog tells it closed; any other close has no report
+      onClose: () => setTimeout(() => settle(CANCELLED)),
+    }
+    const asked =
+      options.showCancel === false
+        ? k.showDialog(common)
+        : k.showConfirmDialog({ ...common, cancelButtonText: options.cancelText ?? '取消' })
+    asked.then(
+      () => settle(CONFIRMED),
+      () => settle(CANCELLED),
+    )
+  })
 }
 
 export interface ActionSheetResult {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { Capacitor } from '@capacitor/core'
 import { server } from '@/test/setup'
-import { chooseImage, fileOfPath, type ChooseImageOptions } from './media'
+import { chooseImage, fileNameOf, fileOfPath, saveFile, type ChooseImageOptions } from './media'
 
 const sheet = vi.hoisted(() => ({ answer: 0 as number | 'dismiss' }))
 vi.mock('./dialogs', async (original) => ({
@@ -20,6 +20,12 @@ const camera = vi.hoisted(() => ({
 vi.mock('@capacitor/camera', async (original) => ({
   ...(await original<typeof import('@capacitor/camera')>()),
   Camera: camera,
+}))
+
+const filesystem = vi.hoisted(() => ({ writeFile: vi.fn(async () => ({ uri: 'file:///data/saved' })) }))
+vi.mock('@capacitor/filesystem', async (original) => ({
+  ...(await original<typeof import('@capacitor/filesystem')>()),
+  Filesystem: filesystem,
 }))
 
 /** Where the shell serves a file the camera or the album handed over. */
@@ -119,5 +125,34 @@ describe('choosing pictures in the shell', () => {
     camera.pickImages.mockResolvedValue({ photos: [] })
     const failure = await chooseImage({ count: 5, sourceType: ['album'] }).catch((e) => e)
     expect(failure).toEqual({ errMsg: 'chooseImage:fail cancel' })
+  })
+})
+
+describe('the name a downloaded file is saved under', () => {
+  it.each([
+    ['https://shop.example/files/contract.pdf', 'contract.pdf'],
+    ['https://shop.example/files/%E5%90%88%E5%90%8C.pdf?v=2#top', '合同.pdf'],
+    ['https://shop.example/d/..%2F..%2Fshared_prefs%2Fsettings.xml', 'settings.xml'],
+    ['https://shop.example/d/..%5C..%5Cfiles%5Cauth.json', 'auth.json'],
+    ['https://shop.example/d/..', undefined],
+    ['https://shop.example/d/%2E%2E', undefined],
+    ['https://shop.example/d/a%2F', undefined],
+    ['https://shop.example/d/bad%E0%A4%A.txt', 'bad%E0%A4%A.txt'],
+    ['https://shop.example/d/line%0Abreak.txt', 'linebreak.txt'],
+    ['blob:https://shop.example/1234', undefined],
+  ])('%s gives %j', (url, name) => {
+    expect(fileNameOf(url)).toBe(name)
+  })
+
+  it('stays inside the downloads folder on the phone, whatever name it is handed', async () => {
+    const blob = new Blob(['x'])
+    for (const name of ['../../shared_prefs/settings.xml', '..\\auth.json', '..']) {
+      await saveFile({ tempFilePath: 'https://shop.example/d/plain.txt', blob, name })
+    }
+    expect(filesystem.writeFile.mock.calls.map(([o]: any[]) => o.path)).toEqual([
+      'downloads/settings.xml',
+      'downloads/auth.json',
+      'downloads/plain.txt',
+    ])
   })
 })

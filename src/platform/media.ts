@@ -147,15 +147,29 @@ export function previewImage(options: { urls: string[]; current?: string | numbe
   showImagePreview({ images: options.urls, startPosition: start, closeable: true })
 }
 
-/** The file name at the end of an address; none for a local blob: address. */
+/**
+ * A name that stays a plain file in the folder it is saved to: no folder parts (a decoded "%2F" or a
+ * backslash would climb out of it), no control characters, and neither "." nor "..". None when nothing
+ * usable is left.
+ */
+export function safeFileName(name: string | undefined): string | undefined {
+  const last = (name ?? '').split(/[/\\]/).pop() ?? ''
+  // eslint-disable-next-line no-control-regex
+  const plain = last.replace(/[\u0000-\u001f\u007f]/g, '').trim()
+  return plain && plain !== '.' && plain !== '..' ? plain : undefined
+}
+
+/** The file name at the end of an address, decoded and kept inside a folder; none for a blob: address. */
 export function fileNameOf(url: string): string | undefined {
   const last = url.split(/[?#]/)[0].split('/').pop()
   if (!last || url.startsWith('blob:')) return undefined
+  let decoded = last
   try {
-    return decodeURIComponent(last)
+    decoded = decodeURIComponent(last)
   } catch {
-    return last
+    // a malformed escape stays as it came
   }
+  return safeFileName(decoded)
 }
 
 const fileName = (url: string, fallback: string) => fileNameOf(url) ?? fallback
@@ -189,7 +203,7 @@ export async function saveFile(options: {
   name?: string
 }): Promise<{ savedFilePath: string }> {
   recordCall('media', 'saveFile', { tempFilePath: options.tempFilePath })
-  const name = options.name ?? fileName(options.tempFilePath, `file-${Date.now()}`)
+  const name = safeFileName(options.name) ?? fileName(options.tempFilePath, `file-${Date.now()}`)
   if (!Capacitor.isNativePlatform()) {
     downloadInBrowser(options.tempFilePath, name)
     return { savedFilePath: name }

@@ -7,7 +7,12 @@ export interface PlatformCall {
 
 export const platformCalls: PlatformCall[] = []
 
+/**
+ * Only the tests keep the record: in a build it would hold addresses, copied texts and storage keys for the
+ * whole run. The mode is a constant of the build, so the shipped code drops the push altogether.
+ */
 export function recordCall(module: string, name: string, ...args: unknown[]): void {
+  if (import.meta.env.MODE !== 'test') return
   platformCalls.push({ module, name, args })
 }
 

@@ -55,17 +55,54 @@ describe('payment outside the demo', () => {
     expect(phone.pay).not.toHaveBeenCalled()
   })
 
-  it('hands the order to the shell on the phone and reports its answer', async () => {
+  it('hands the order to the shell on the phone', async () => {
     vi.stubEnv('VITE_DEMO', '')
     phone.native = true
-    phone.pay.mockResolvedValueOnce({ resultStatus: '9000' })
+    phone.pay.mockResolvedValueOnce({ provider: 'alipay', code: '9000' })
     const order = { provider: 'alipay' as const, orderInfo: 'app_id=1&sign=x' }
     await expect(requestPayment(order)).resolves.toEqual({ errMsg: 'requestPayment:ok' })
     expect(phone.pay).toHaveBeenCalledWith(order)
+    expect(callsOf('payment', 'requestPayment')).toHaveLength(1)
+  })
 
-    phone.pay.mockRejectedValueOnce(new Error('用户中途取消'))
-    await expect(requestPayment(order)).rejects.toEqual({ errMsg: 'requestPayment:fail 用户中途取消' })
-    expect(callsOf('payment', 'requestPayment')).toHaveLength(2)
+  const alipay = { provider: 'alipay' as const, orderInfo: 'app_id=1&sign=x' }
+  it.each([
+    ['a WeChat Pay confirmation', wxOrder('w'), { provider: 'wxpay', code: '0' }, 'requestPayment:ok'],
+    ["WeChat Pay's code as a number", wxOrder('w'), { provider: 'wxpay', code: 0 }, 'requestPayment:ok'],
+    [
+      'a pending Alipay payment',
+      alipay,
+      { provider: 'alipay', code: '8000' },
+      'requestPayment:fail unconfirmed 8000',
+    ],
+    [
+      "another provider's confirmation",
+      alipay,
+      { provider: 'wxpay', code: '0' },
+      'requestPayment:fail unconfirmed 0',
+    ],
+    ['nothing', alipay, undefined, 'requestPayment:fail unconfirmed'],
+    ['the old bare status', alipay, { resultStatus: '9000' }, 'requestPayment:fail unconfirmed'],
+  ])('a shell that resolves %s gives %s', async (_, order, answer, errMsg) => {
+    vi.stubEnv('VITE_DEMO', '')
+    phone.native = true
+    phone.pay.mockResolvedValueOnce(answer as object)
+    const outcome = await requestPayment(order).then(
+      (r) => r.errMsg,
+      (e: { errMsg: string }) => e.errMsg,
+    )
+    expect(outcome).toBe(errMsg)
+  })
+
+  it.each([
+    ['a cancel with its message', Object.assign(new Error('用户中途取消'), { code: '6001' }), '用户中途取消'],
+    ['a failure with only its code', { code: '-1' }, '-1'],
+    ['a bare rejection', undefined, 'cancel'],
+  ])('a shell that rejects with %s fails with it', async (_, reason, message) => {
+    vi.stubEnv('VITE_DEMO', '')
+    phone.native = true
+    phone.pay.mockRejectedValueOnce(reason)
+    await expect(requestPayment(alipay)).rejects.toEqual({ errMsg: `requestPayment:fail ${message}` })
   })
 })
 

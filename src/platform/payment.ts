@@ -33,12 +33,23 @@ export interface PaymentFailure {
   errMsg: string
 }
 
+/** The provider's code for a payment it confirmed: Alipay's result status, WeChat Pay's error code. */
+export const CONFIRMED_CODES: Record<PaymentProvider, string> = { alipay: '9000', wxpay: '0' }
+
+/** What the shell resolves with: the provider that confirmed the payment and its confirming code. */
+export interface PaymentConfirmation {
+  provider: PaymentProvider
+  code: string
+}
+
 /**
  * What the phone shells implement: one call that hands the order to the WeChat SDK (`wxpay`) or the
- * Alipay SDK (`alipay`), resolving once the provider reports success and rejecting on failure or cancel.
+ * Alipay SDK (`alipay`). It resolves only for a payment the provider confirmed (a `PaymentConfirmation`
+ * with the provider's confirming code) and rejects with the provider's code for a cancelled, pending or
+ * failed one (Alipay "6001", "8000", "4000"; WeChat Pay "-2", "-1").
  */
 export interface PaymentPlugin {
-  pay(options: PaymentOrder): Promise<{ resultStatus?: string }>
+  pay(options: PaymentOrder): Promise<PaymentConfirmation>
 }
 
 const NativePayment = registerPlugin<PaymentPlugin>('Payment')
@@ -81,10 +92,15 @@ export async function requestPayment(order: PaymentOrder): Promise<PaymentResult
   if (import.meta.env.VITE_DEMO === '1') return demoPayment(order)
   if (!Capacitor.isNativePlatform())
     throw failure(`${PROVIDER_NAMES[order.provider]}需在手机App中使用，浏览器中无法付款`)
+  let answer: Partial<PaymentConfirmation> | undefined
   try {
-    await NativePayment.pay(order)
+    answer = await NativePayment.pay(order)
   } catch (e) {
-    throw failure((e as { message?: string })?.message || 'cancel')
+    const { message, code } = (e ?? {}) as { message?: string; code?: unknown }
+    throw failure(message || (code !== undefined ? String(code) : 'cancel'))
   }
+  // a resolve that does not carry the provider's confirmation is no payment: the order stays unpaid
+  if (answer?.provider !== order.provider || String(answer?.code) !== CONFIRMED_CODES[order.provider])
+    throw failure(`unconfirmed ${answer?.code ?? ''}`.trim())
   return { errMsg: 'requestPayment:ok' }
 }

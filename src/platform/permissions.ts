@@ -1,17 +1,10 @@
-import { Capacitor, registerPlugin } from '@capacitor/core'
+import { Capacitor } from '@capacitor/core'
 import { recordCall } from './observe'
 
 /** Granted, as the permission answers read: 1 granted, 0 not asked yet, -1 refused. */
 export const PERMISSION_GRANTED = 1
 
 export type IosPermission = 'camera' | 'album'
-
-/** The shells open the app's own page of the system settings through this plugin. */
-export interface AppSettingsPlugin {
-  open(): Promise<void>
-}
-
-const AppSettings = registerPlugin<AppSettingsPlugin>('AppSettings')
 
 export function isIos(): boolean {
   return Capacitor.getPlatform() === 'ios'
@@ -57,12 +50,25 @@ export async function requestAndroidPermission(name: string): Promise<number | n
   }
 }
 
-/** Opens the app's page in the phone's system settings; a browser has none. */
-export async function openAppSettings(): Promise<void> {
+/**
+ * Opens the app's page in the phone's system settings. Resolves whether it opened: a browser has no such
+ * page, and a shell that cannot open it leaves the member where they are.
+ */
+export async function openAppSettings(): Promise<boolean> {
   recordCall('permissions', 'openAppSettings')
   if (!Capacitor.isNativePlatform()) {
     console.warn('app settings exist only in the phone app')
-    return
+    return false
   }
-  await AppSettings.open()
+  try {
+    const { NativeSettings, AndroidSettings, IOSSettings } = await import('capacitor-native-settings')
+    const { status } = await NativeSettings.open({
+      optionAndroid: AndroidSettings.ApplicationDetails,
+      optionIOS: IOSSettings.App,
+    })
+    return status !== false
+  } catch (e) {
+    console.warn('the app settings did not open', e)
+    return false
+  }
 }

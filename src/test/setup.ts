@@ -7,6 +7,7 @@ import { clearCalls } from '../platform/observe'
 import { resetEvents } from '../platform/events'
 import { resetFramework } from '../platform/pages/stack'
 import { loadStorage } from '../platform/storage'
+import { resetTaps } from '../platform/taps'
 
 /** Every request of a test goes to the demo shop; a test may put one route of its own in front. */
 export const server = setupServer(http.all('*', ({ request }) => demoShop.fetch(request)))
@@ -23,6 +24,7 @@ beforeEach(async () => {
   clearCalls()
   resetEvents()
   resetFramework()
+  resetTaps()
 })
 afterEach(() => server.resetHandlers())
 afterAll(() => server.close())

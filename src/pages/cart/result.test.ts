@@ -292,6 +292,65 @@ describe('paying', () => {
   })
 })
 
+describe('a tap on the cashier', () => {
+  const press = () => document.dispatchEvent(new Event('pointerdown'))
+  const tapWithFinger = async () => {
+    // a finger's click counts its taps; a click without a press (keyboard) counts none
+    page()
+      .find('.cashier-pay')
+      .element.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }))
+    await settle(20)
+    await settle()
+  }
+
+  it('is ignored when it began before the cashier was shown, as a double tap on "提交订单" does', async () => {
+    press()
+    await openCashier()
+    await tapWithFinger()
+    expect(payments()).toEqual([])
+
+    press()
+    await tapWithFinger()
+    expect(payments()).toHaveLength(1)
+  })
+
+  it('from the keyboard has no press and pays', async () => {
+    press()
+    await openCashier()
+    await tapPay()
+    expect(payments()).toHaveLength(1)
+  })
+})
+
+describe("the offline-payment page's transfer account", () => {
+  afterEach(() => vi.unstubAllEnvs())
+  const lines = async () => {
+    wrapper = mountHost()
+    await openPage('/pages/cart/formSuccess?tradeId=7')
+    return topElement(wrapper)
+      .findAll('.transfer-account > div')
+      .map((line) => line.text())
+  }
+
+  it("shows the shop's settings", async () => {
+    expect(await lines()).toEqual([
+      '账号：6222 0000 0000 0000 000',
+      '银行：Vandrel示范银行深圳南山支行',
+      '账户名称：Vandrel商城（深圳）有限公司',
+    ])
+  })
+
+  it('leaves the lines empty in a build without the settings', async () => {
+    for (const name of [
+      'VITE_TRANSFER_ACCOUNT_NUMBER',
+      'VITE_TRANSFER_BANK_NAME',
+      'VITE_TRANSFER_ACCOUNT_NAME',
+    ])
+      vi.stubEnv(name, undefined)
+    expect(await lines()).toEqual(['账号：', '银行：', '账户名称：'])
+  })
+})
+
 describe('the payment result pages', () => {
   it.each([
     ['/pages/cart/success', ['订单支付成功']],

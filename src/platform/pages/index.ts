@@ -27,3 +27,4 @@ export {
 export { startPages } from './start'
 export { default as PageHost } from './PageHost.vue'
 export { usePageEvent } from './page-events'
+export { useTapGuard } from './tap-guard'

@@ -34,6 +34,19 @@ describe('the answer page', () => {
     ).toEqual([])
   })
 
+  it('opens a link of the answer beside the app, never in its own window', async () => {
+    const page = await openAnswer(
+      '<p>查询：<a href="https://track.vandrel.example/q?no=1&amp;x=2#r">物流查询</a></p>',
+    )
+    const before = location.href
+    await page.find('.qa-detail-answer a').trigger('click')
+    await settle()
+    expect(callsOf('runtime', 'openOutside').map((c) => c.args[0])).toEqual([
+      'https://track.vandrel.example/q?no=1&x=2#r',
+    ])
+    expect(location.href).toBe(before)
+  })
+
   it('drops a script and an event handler that a link put into the answer', async () => {
     const page = await openAnswer(
       '<p>好</p><script>window.hacked = 1</script><img src="/x.png" onerror="window.hacked = 2">',
