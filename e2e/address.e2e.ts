@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { inject } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, shot, topPage, useBrowser } from './helpers'
+import { openApp, pickRegion, shot, topPage, useBrowser } from './helpers'
 
 useBrowser()
 
@@ -9,21 +9,6 @@ const list = (page: Page) => page.locator('.ny-page-frame[data-route="pages/addr
 const form = (page: Page) => page.locator('.ny-page-frame[data-route="pages/address/form"]')
 const rows = (page: Page) => list(page).locator('.address-row')
 const title = (page: Page) => topPage(page).locator('.ny-title-bar-title').innerText()
-
-async function pickRegion(page: Page, province: string, city: string, district: string) {
-  await form(page).locator('.ny-city-select-field').tap()
-  const columns = page.locator('.van-picker-column')
-  await expect.poll(() => columns.count()).toBe(3)
-  for (const [index, name] of [province, city, district].entries()) {
-    const option = columns.nth(index).getByText(name, { exact: true })
-    await expect.poll(() => option.isVisible()).toBe(true)
-    await option.tap()
-  }
-  await page.locator('.van-picker__confirm').tap()
-  await expect
-    .poll(() => form(page).locator('.ny-city-select-text').innerText())
-    .toBe(`${province}，${city}，${district}`)
-}
 
 describe('delivery addresses on a phone', () => {
   it('creates, edits, makes default and deletes an address', async () => {
@@ -49,7 +34,7 @@ describe('delivery addresses on a phone', () => {
     await form(page).locator('input[name="phone"]').fill('13700001111')
     await form(page).locator('input[name="address"]').fill('人民路1号')
     await form(page).locator('input[name="address"]').blur()
-    await pickRegion(page, '河北省', '唐山市', '路南区')
+    await pickRegion(page, form(page), '河北省', '唐山市', '路南区')
     await shot(page, 'address-form-filled')
     await form(page).getByText('保存').tap()
     await expect.poll(() => rows(page).count()).toBe(3)

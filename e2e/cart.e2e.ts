@@ -60,6 +60,24 @@ describe('the cart on a phone', () => {
     await context.close()
   })
 
+  it('takes only digits in the quantity: typing 1.5 shows and sends 15', async () => {
+    const { page, context } = await openCart()
+    const events = traffic(page)
+    await expect.poll(() => cart(page).locator('.cart-line').count()).toBe(3)
+    const field = line(page, 3).locator('input')
+    await field.tap()
+    await field.press('Control+a')
+    await field.pressSequentially('1.5')
+    expect(await field.inputValue()).toBe('15')
+    await cart(page).locator('.cart-count').tap()
+    await expect.poll(() => events).toEqual(['edit {"cartId":3,"buyNum":15}'])
+    // 15 × 699, 1 × 3999, 2 × 6999
+    await expect.poll(() => total(page)).toBe('¥28482')
+    expect(await field.inputValue()).toBe('15')
+    await shot(page, 'cart-digits-only')
+    await context.close()
+  })
+
   it('puts a refused quantity back to what the shop holds', async () => {
     const { page, context } = await openCart()
     await expect.poll(() => cart(page).locator('.cart-line').count()).toBe(3)

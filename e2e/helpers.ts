@@ -1,8 +1,15 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { afterAll, beforeAll, inject } from 'vitest'
+import {
+  chromium,
+  devices,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core'
+import { afterAll, beforeAll, expect, inject } from 'vitest'
 
 /** Debian's Chromium, from CHROMIUM_PATH or the PATH. */
 export function chromiumPath(): string {
@@ -86,4 +93,26 @@ export async function shot(page: Page, name: string): Promise<void> {
 /** The page the member sees: the live page on top of the stack. */
 export function topPage(page: Page) {
   return page.locator('.ny-page-frame:not(.ny-page-hidden)').last()
+}
+
+/** Picks a region in the region picker of `form`, column by column, and confirms it. */
+export async function pickRegion(
+  page: Page,
+  form: Locator,
+  province: string,
+  city: string,
+  district: string,
+) {
+  await form.locator('.ny-city-select-field').tap()
+  const columns = page.locator('.van-picker-column')
+  await expect.poll(() => columns.count()).toBe(3)
+  for (const [index, name] of [province, city, district].entries()) {
+    const option = columns.nth(index).getByText(name, { exact: true })
+    await expect.poll(() => option.isVisible()).toBe(true)
+    await option.tap()
+  }
+  await page.locator('.van-picker__confirm').tap()
+  await expect
+    .poll(() => form.locator('.ny-city-select-text').innerText())
+    .toBe(`${province}，${city}，${district}`)
 }

@@ -254,6 +254,8 @@ interface OrdersState {
   /** payment order reference -> order id */
   paymentOrders: Map<string, number>
   nextPaymentNo: number
+  /** "member id:idempotency key" -> the order made for that key */
+  orderKeys: Map<string, number>
 }
 
 function orderState(): OrdersState {
@@ -338,6 +340,16 @@ export function findOrder(memberId: number, tradeId: unknown, now = Date.now()):
   return order
 }
 
+/** Orders of the member that are neither received nor cancelled: paid, shipped or still to pay. */
+export function openOrderCount(memberId: number, now = Date.now()): number {
+  return orderState().orders.filter((o) => {
+    if (o.memberId !== memberId) return false
+    closeIfDue(o, now)
+    const st = o.trade.ordersState ?? 0
+    return st >= 0 && st < 3
+  }).length
+}
+
 /** Creates an order in state 0; cart lines leave the cart and the coupon is used up. */
 export function createOrder(
   memberId: number,
@@ -359,6 +371,15 @@ export function createOrder(
     s.usedCoupons.set(memberId, used)
   }
   return trade
+}
+
+/** The order already made for a member's idempotency key, if any. */
+export function orderOfKey(memberId: number, key: string): number | undefined {
+  return orderState().orderKeys.get(`${memberId}:${key}`)
+}
+
+export function rememberOrderKey(memberId: number, key: string, tradeId: number): void {
+  orderState().orderKeys.set(`${memberId}:${key}`, tradeId)
 }
 
 /** Why an order cannot be paid now, or nothing when it can. */
@@ -653,6 +674,7 @@ function seed(s: DemoState) {
     usedCoupons: new Map(),
     paymentOrders: new Map(),
     nextPaymentNo: 1,
+    orderKeys: new Map(),
   } satisfies OrdersState
 }
 registerSeed(seed)

@@ -38,9 +38,9 @@ function account(): AccountState {
 
 const GRADE_NAMES: Record<number, string> = { 1: '普通会员', 2: '银卡会员', 3: '金卡会员' }
 
-const SETTINGS: Record<string, string> = { iosOpenLogin: '1' }
+const SETTINGS: Record<string, unknown> = { iosOpenLogin: '1', iosLogin: 1 }
 
-const MOBILE = /^1\d{10}$/
+export const MOBILE = /^1\d{10}$/
 const PASSWORD = /^[A-Za-z0-9]{6,16}$/
 
 /** The last code issued to a number, for tests and for trying the demo by hand. */
@@ -48,11 +48,11 @@ export function lastSmsCode(mobile: string): string | undefined {
   return account().lastSms.get(mobile)?.code
 }
 
-function text(value: unknown): string {
+export function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value).trim()
 }
 
-function memberByMobile(mobile: string): DemoMember | undefined {
+export function memberByMobile(mobile: string): DemoMember | undefined {
   return state.members.find((m) => m.mobile === mobile)
 }
 
@@ -66,7 +66,7 @@ function loginRecord(member: DemoMember) {
 }
 
 /** Checks a code and uses it up; the failure text, or null when the code is good. */
-function useCode(purpose: number, mobile: string, code: string): string | null {
+export function useCode(purpose: number, mobile: string, code: string): string | null {
   if (!code) return '请输入验证码'
   const key = `${purpose}:${mobile}`
   const issued = account().smsCodes.get(key)
@@ -81,7 +81,7 @@ function useCode(purpose: number, mobile: string, code: string): string | null {
 }
 
 /** The password rules the shop holds to, whatever the client checked. */
-function passwordProblem(password: string, confirmPassword: string): string | null {
+export function passwordProblem(password: string, confirmPassword: string): string | null {
   if (!password) return '请输入密码'
   if (!PASSWORD.test(password)) return '密码须为6-16位英文字母和数字'
   if (password !== confirmPassword) return '两次输入密码不一致'

@@ -5,9 +5,11 @@ import { registerAccount } from './account.ts'
 import { registerCart } from './cart.ts'
 import { registerEvent } from './event.ts'
 import { registerGoods } from './goods.ts'
+import { registerInvoice } from './invoice.ts'
 import { registerNotification } from './notification.ts'
 import { registerOrder } from './order.ts'
 import { registerShopping } from './shopping.ts'
+import { registerSetup } from './setup.ts'
 import { registerSystem } from './system.ts'
 import { registerUpload } from './upload.ts'
 
@@ -22,9 +24,11 @@ const areas: AreaRoutes[] = [
   registerCart,
   registerEvent,
   registerGoods,
+  registerInvoice,
   registerNotification,
   registerOrder,
   registerShopping,
+  registerSetup,
   registerSystem,
   registerUpload,
 ]

@@ -14,6 +14,7 @@ async function call(
   query: Record<string, unknown> = {},
   body?: object,
   member = true,
+  headers: Record<string, string> = {},
 ): Promise<Reply> {
   const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
   const res = await demoShop.fetch(
@@ -22,6 +23,7 @@ async function call(
       headers: {
         'Content-Type': 'application/json',
         ...(member ? { Authorization: `Bearer ${DEMO_MEMBER_TOKEN}` } : {}),
+        ...headers,
       },
       body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
     }),
@@ -263,6 +265,21 @@ describe('creating an order', () => {
       freightCharge: '15.00',
       totalAmount: yuan(price(101) + 15),
     })
+  })
+
+  it('answers a retry with the same idempotency key with the order it made, and a new key with a new one', async () => {
+    const create = (body: object, key?: string) =>
+      call('POST', '/api/createOrder', {}, body, true, key ? { 'Idempotency-Key': key } : {})
+    const fromCart = orderBody({ isCart: 1, cartIds: ['1', '2'] })
+    const first = await create(fromCart, 'k-1')
+    expect(first.code, first.message).toBe('OK')
+    // the lines have left the cart: without the key the retry would fail, with it it finds its order
+    expect(await create(fromCart, 'k-1')).toEqual(first)
+    expect(cartLines(1).map((l) => l.cartId)).toEqual([3])
+    const other = await create(buyNow(101, 1), 'k-2')
+    const unkeyed = [await create(buyNow(101, 1)), await create(buyNow(101, 1))]
+    const ids = [first, other, ...unkeyed].map((r) => r.data.tradeId)
+    expect(new Set(ids).size).toBe(4)
   })
 
   it('tells an unknown order', async () => {

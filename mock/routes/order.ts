@@ -12,8 +12,10 @@ import {
   memberOrders,
   money,
   notPayable,
+  orderOfKey,
   orderToCart,
   receiveMemberOrder,
+  rememberOrderKey,
   settlePaymentOrder,
   timeText,
   validCoupons,
@@ -90,16 +92,16 @@ export function registerOrder(app: Hono): void {
   })
 
   app.post('/api/createOrder', requireMember, async (c) => {
+    const memberId = currentMember(c).memberId
+    // a retry of an order already made (its reply was lost) is answered with that order, not a second one
+    const key = c.req.header('Idempotency-Key')?.trim()
+    const made = key ? orderOfKey(memberId, key) : undefined
+    if (made !== undefined) return ok(c, { tradeId: made }, '下单成功')
     const purchase = await purchaseOf(c)
     if (!purchase.ok) return purchase.reply
     const remark = String(purchase.p.remark ?? '').slice(0, 200)
-    const trade = createOrder(
-      currentMember(c).memberId,
-      purchase.lines,
-      purchase.amounts,
-      purchase.address,
-      remark,
-    )
+    const trade = createOrder(memberId, purchase.lines, purchase.amounts, purchase.address, remark)
+    if (key) rememberOrderKey(memberId, key, trade.id)
     return ok(c, { tradeId: trade.id }, '下单成功')
   })
 

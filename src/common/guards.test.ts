@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { callsOf } from '@/platform/observe'
-import { asDate, asList, asPage, asRecord, asRecords, asTree, BadReply } from './guards'
+import { asDate, asId, asList, asPage, asRecord, asRecords, asTree, BadReply } from './guards'
 
 const toasts = () => callsOf('dialogs', 'showToast').map((c) => (c.args[0] as { title: string }).title)
 
@@ -36,6 +36,11 @@ describe('reading a reply through the guards', () => {
     ['no record', asRecord, null, 'fails'],
     ['a list in place of a record', asRecord, [{ id: 1 }], 'fails'],
     ['a number in place of a record', asRecord, 7, 'fails'],
+    ['a number id', asId, 12, 12],
+    ['a text id', asId, 'T12', 'T12'],
+    ['an empty id', asId, ' ', 'fails'],
+    ['no id', asId, undefined, 'fails'],
+    ['a record as an id', asId, { tradeId: 1 }, 'fails'],
     ['a page', asPage, { list: [{ id: 1 }], totalPage: 3 }, { list: [{ id: 1 }], totalPage: 3 }],
     ['a page without its list', asPage, { totalPage: 0 }, { list: [], totalPage: 0 }],
     ['a bare list as a page', asPage, [{ id: 1 }], { list: [{ id: 1 }] }],

@@ -46,6 +46,13 @@ export function asRecord<T extends object = Record<string, unknown>>(value: unkn
   return value as T
 }
 
+/** An id the app goes on with (an order to open, a login token): a number or a non-empty text, else it fails. */
+export function asId(value: unknown): number | string {
+  if (typeof value === 'number' && Number.isFinite(value)) return value
+  if (typeof value === 'string' && value.trim() !== '') return value
+  fail('no id')
+}
+
 /** One page of a paged list: a record whose `list` is a list (a bare list counts as one page). */
 export function asPage<T>(value: unknown): PageResult<T> {
   if (Array.isArray(value)) return { list: value as T[] }

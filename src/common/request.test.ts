@@ -275,6 +275,18 @@ describe('sending a request', () => {
     expect(toasts()).toEqual(c.toast === undefined ? [] : [{ title: c.toast, icon: 'none', duration: 3000 }])
   })
 
+  it("sends a caller's own header with that request only, never in place of the content type", async () => {
+    setStorage('USER_AUTH', { token: TOKEN })
+    await request
+      .post('cartOrderCreate', {}, { header: { 'Idempotency-Key': 'k-1', 'Content-Type': 'text/plain' } })
+      .catch(() => {})
+    await request.post('cartOrderCreate', {}).catch(() => {})
+    await Promise.all(bodies)
+    expect(sent.map((s) => s.headers.get('idempotency-key'))).toEqual(['k-1', null])
+    expect(sent.map((s) => s.headers.get('content-type'))).toEqual(['application/json', 'application/json'])
+    expect(sent[0].headers.get('authorization')).toBe(`Bearer ${TOKEN}`)
+  })
+
   it('reads the token from storage for every request', async () => {
     await request.get('productRecommend').catch(() => {})
     setStorage('USER_AUTH', { token: TOKEN })

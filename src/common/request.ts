@@ -10,6 +10,12 @@ import { forgetLoginRecord, storedToken } from './loginRecord'
  */
 export type KeyForm = string | readonly [string] | readonly [string, object | undefined]
 
+/** What a caller may add to one request. */
+export interface RequestOptions {
+  /** headers of this request only, such as the order's `Idempotency-Key` */
+  header?: Record<string, string>
+}
+
 /** A reply that reached the app but is no JSON envelope (an HTML or text page, an empty body). */
 export interface ServerFailure {
   errMsg: string
@@ -103,7 +109,12 @@ function toast(title: unknown): void {
   })
 }
 
-async function sendRequest<T>(method: HttpMethod, keyForm: KeyForm, data: object = {}): Promise<T> {
+async function sendRequest<T>(
+  method: HttpMethod,
+  keyForm: KeyForm,
+  data: object = {},
+  options: RequestOptions = {},
+): Promise<T> {
   const { path: routePath, query } = resolvePath(keyForm)
   const verb = method.toUpperCase() as HttpMethod
   let path = routePath
@@ -116,7 +127,7 @@ async function sendRequest<T>(method: HttpMethod, keyForm: KeyForm, data: object
     if (search) path += `?${search}`
     body = data
   }
-  const header: Record<string, string> = { 'Content-Type': 'application/json' }
+  const header: Record<string, string> = { ...options.header, 'Content-Type': 'application/json' }
   const token = storedToken()
   if (token && !path.includes(PASSPORT_PATH)) header.Authorization = `Bearer ${token}`
   const round = signOutRound
@@ -167,10 +178,14 @@ export function outcomeUnknown(failure: unknown): boolean {
 }
 
 export const request = {
-  get: <T = unknown>(keyForm: KeyForm, data?: object) => sendRequest<T>('GET', keyForm, data),
-  post: <T = unknown>(keyForm: KeyForm, data?: object) => sendRequest<T>('POST', keyForm, data),
-  put: <T = unknown>(keyForm: KeyForm, data?: object) => sendRequest<T>('PUT', keyForm, data),
-  delete: <T = unknown>(keyForm: KeyForm, data?: object) => sendRequest<T>('DELETE', keyForm, data),
+  get: <T = unknown>(keyForm: KeyForm, data?: object, options?: RequestOptions) =>
+    sendRequest<T>('GET', keyForm, data, options),
+  post: <T = unknown>(keyForm: KeyForm, data?: object, options?: RequestOptions) =>
+    sendRequest<T>('POST', keyForm, data, options),
+  put: <T = unknown>(keyForm: KeyForm, data?: object, options?: RequestOptions) =>
+    sendRequest<T>('PUT', keyForm, data, options),
+  delete: <T = unknown>(keyForm: KeyForm, data?: object, options?: RequestOptions) =>
+    sendRequest<T>('DELETE', keyForm, data, options),
   absUrl,
   absResource,
   shareUrl,

@@ -139,4 +139,12 @@ describe('useForm', () => {
     f.clear()
     expect(f.errors.value).toEqual({})
   })
+
+  it('removes one field the page settles itself, leaving the others', () => {
+    const f = form()
+    f.validate()
+    f.remove('mobile')
+    f.remove('not-a-field')
+    expect(Object.keys(f.errors.value)).toEqual(['password', 'password2'])
+  })
 })

@@ -44,9 +44,7 @@ export function useForm(rules: MaybeRefOrGetter<FieldRule[]>, values: MaybeRefOr
     const value = toValue(values)[name]
     let passes = true
     util.forEach(entry.rules, (rule) => (passes = formValidator.checkResult(rule, value)))
-    if (!passes) return
-    const { [name]: _removed, ...rest } = errors.value
-    errors.value = rest
+    if (passes) remove(name)
   }
 
   /** The line shown under a field, empty when it has no messages. */
@@ -58,5 +56,12 @@ export function useForm(rules: MaybeRefOrGetter<FieldRule[]>, values: MaybeRefOr
     errors.value = {}
   }
 
-  return { errors, validate, blur, message, clear }
+  /** Drops one field's messages, for a field the page settles itself (a region picked, say). */
+  function remove(name: string): void {
+    if (!(name in errors.value)) return
+    const { [name]: _removed, ...rest } = errors.value
+    errors.value = rest
+  }
+
+  return { errors, validate, blur, message, clear, remove }
 }

@@ -3,3 +3,4 @@ export { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog 
 export { showActionSheet } from './action-sheet'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import './vant-dialogs.css'

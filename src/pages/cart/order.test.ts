@@ -54,6 +54,7 @@ async function openOrder(url: string) {
 interface Sent {
   query: URLSearchParams
   body: any
+  key: string | null
 }
 
 /** Records every request to a path and lets it go on to the shop. */
@@ -62,7 +63,11 @@ function sentTo(path: string): Sent[] {
   server.use(
     http.all(`*${path}`, async ({ request }) => {
       const text = request.method === 'GET' ? '' : await request.clone().text()
-      seen.push({ query: new URL(request.url).searchParams, body: text ? JSON.parse(text) : undefined })
+      seen.push({
+        query: new URL(request.url).searchParams,
+        body: text ? JSON.parse(text) : undefined,
+        key: request.headers.get('Idempotency-Key'),
+      })
     }),
   )
   return seen
@@ -401,6 +406,60 @@ describe('submitting the order', () => {
     )
     await tapSubmit()
     expect(topPage()?.route).toBe('pages/cart/result')
+  })
+
+  it('after a creation the shop made but whose reply was lost, the retry opens that one order', async () => {
+    await openOrder('/pages/cart/order?cart_ids=1,3')
+    let made: number | undefined
+    server.use(
+      http.post(
+        '*/api/createOrder',
+        async ({ request }) => {
+          made = (await (await demoShop.fetch(request.clone())).json()).data.tradeId
+          return HttpResponse.error()
+        },
+        { once: true },
+      ),
+    )
+    const creates = sentTo('/api/createOrder')
+    await tapSubmit()
+    expect(topPage()?.route).toBe('pages/cart/order')
+    // the lines have left the shop's cart; only the key lets the retry find the order made for them
+    await tapSubmit()
+    expect(creates).toHaveLength(2)
+    expect(creates[0].key).toMatch(/^[0-9a-f]{32}$/)
+    expect(creates[1].key).toBe(creates[0].key)
+    expect(callsOf('pages', 'replacePage').map((c) => c.args[0])).toEqual([
+      `/pages/cart/result?tradeId=${made}`,
+    ])
+    const orders = await (
+      await demoShop.fetch(
+        new Request(`http://shop.test/api/user/trade/info?tradeId=${made! + 1}`, {
+          headers: { Authorization: `Bearer ${demoMemberAuth().token}` },
+        }),
+      )
+    ).json()
+    expect(orders.message).toBe('订单不存在')
+  })
+
+  it.each([
+    ['nothing changed', true, async () => {}],
+    ['another coupon', false, () => chooseCoupon('5元优惠券', 'confirm')],
+    ['another address', false, async () => emitEvent('selectOtherPage', 'address', remoteAddress())],
+  ])('a retry after a refusal with %s keeps the key: %s', async (_, same, change) => {
+    await openOrder(BUY_NOW)
+    server.use(
+      http.post('*/api/createOrder', () => HttpResponse.json({ code: 'ERROR', message: '库存不足' }), {
+        once: true,
+      }),
+    )
+    const creates = sentTo('/api/createOrder')
+    await tapSubmit()
+    await change()
+    await settle()
+    await tapSubmit()
+    expect(creates).toHaveLength(2)
+    expect(creates[1].key === creates[0].key).toBe(same)
   })
 
   it.each([

@@ -257,6 +257,36 @@ describe('paying', () => {
     expect(topPage()?.route).toBe('pages/cart/success')
   })
 
+  it.each([
+    {
+      name: 'taken by the shop, its reply lost',
+      taken: true,
+      modal: '这是演示商店的模拟支付宝支付，不会真实扣款。',
+    },
+    { name: 'not taken, the connection lost', taken: false, modal: '支付失败' },
+  ])('a payment without an answer ($name) loads the order again and shows it', async (c) => {
+    await openCashier()
+    server.use(
+      http.post(
+        '*/api/__demo/pay',
+        async ({ request }) => {
+          if (c.taken) await demoShop.fetch(request.clone())
+          return HttpResponse.error()
+        },
+        { once: true },
+      ),
+    )
+    const loads = sentTo('/api/user/trade/info')
+    await tapPay()
+    expect(loads).toHaveLength(1)
+    expect(modals().at(-1)).toBe(c.modal)
+    expect(topPage()?.route).toBe('pages/cart/result')
+    if (c.taken) {
+      expect(page().text()).toContain('订单支付成功')
+      expect(buttons()).toEqual(['查看订单', '返回首页'])
+    } else expect(buttons()).toContain('立即支付')
+  })
+
   it('a refused payment order starts no payment and closes the indicator', async () => {
     server.use(
       http.get(

@@ -104,6 +104,27 @@ describe('the login form', () => {
     expect(kit.page().find('.van-button--loading').exists()).toBe(false)
     expect((kit.page().find('input[name="password"]').element as HTMLInputElement).value).toBe('wrong99')
   })
+
+  it.each([
+    [
+      'a portal page',
+      () => new HttpResponse('<html>portal</html>', { headers: { 'Content-Type': 'text/html' } }),
+    ],
+    ['"OK" without data', () => HttpResponse.json({ code: 'OK', message: '' })],
+    ['a record without a token', () => HttpResponse.json({ code: 'OK', message: '', data: { memberId: 1 } })],
+  ])('stores no login from %s and stays with the typed values', async (_, reply) => {
+    server.use(http.post('*/api/passport/login/password', reply))
+    const kit = await openLogin()
+    await kit.consent()
+    await kit.fill({ username: '13800138000', password: 'demo1234' })
+    await kit.tap('登录')
+    await settle()
+    expect(toasts()).toEqual(['服务器错误。'])
+    expect(getStorage('USER_AUTH')).toBe('')
+    expect(useStore().userState).toBeNull()
+    expect(topPage()?.route).toBe('pages/passport/login')
+    expect((kit.page().find('input[name="password"]').element as HTMLInputElement).value).toBe('demo1234')
+  })
 })
 
 describe('signing in', () => {

@@ -12,6 +12,7 @@ export {
   getCurrentPages,
   setPageTitle,
   startPullDownRefresh,
+  setPullDownRefresh,
   stopPullDownRefresh,
   setTabBarBadge,
   removeTabBarBadge,

@@ -26,6 +26,9 @@ export interface PageInstance {
   vm: Record<string, any> | null
   title: string
   refreshing: boolean
+  /** the page may switch its pull-down refresh off (a guest's cart) and move its indicator */
+  refreshEnabled: boolean
+  refreshOffset: number | undefined
   animation: OpenAnimation
   mounted: Promise<void>
   markMounted: () => void
@@ -161,6 +164,8 @@ async function createInstance(url: string, animation?: OpenAnimation): Promise<P
     vm: null,
     title: entry.title ?? framework.registry?.window.title ?? '',
     refreshing: false,
+    refreshEnabled: true,
+    refreshOffset: entry.refresh?.offset,
     animation: animation ?? entry.animation ?? 'slide',
     mounted,
     markMounted,
@@ -349,9 +354,18 @@ export function setPageTitle(title: string): void {
 
 export function startPullDownRefresh(): void {
   const top = topPage()
-  if (!top?.entry.refresh) return
+  if (!top?.entry.refresh || !top.refreshEnabled) return
   top.refreshing = true
   fireHook(top, 'pullDownRefresh')
+}
+
+/** Switches the shown page's pull-down refresh on or off, or moves its indicator (px from the top). */
+export function setPullDownRefresh(options: { enabled?: boolean; offset?: number }): void {
+  recordCall('pages', 'setPullDownRefresh', options)
+  const top = topPage()
+  if (!top?.entry.refresh) return
+  if (options.enabled !== undefined) top.refreshEnabled = options.enabled
+  if (options.offset !== undefined) top.refreshOffset = options.offset
 }
 
 export function stopPullDownRefresh(): void {

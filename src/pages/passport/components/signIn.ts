@@ -1,4 +1,5 @@
 import type { Ref } from 'vue'
+import { asId, asRecord } from '@/common/guards'
 import { request } from '@/common/request'
 import { keepLoginRecord } from '@/common/loginRecord'
 import { useStore } from '@/store'
@@ -22,6 +23,13 @@ export function readyToSend(validate: () => boolean, busy: Ref<boolean>, consent
   if (!validate() || busy.value) return false
   busy.value = true
   return true
+}
+
+/** A login reply as the record to keep: one without a token would sign nobody in, so it fails. */
+export function readLoginReply(reply: unknown): UserAuth {
+  const auth = asRecord<UserAuth>(reply)
+  asId(auth.token)
+  return auth
 }
 
 /**
@@ -93,12 +101,12 @@ export function useProviderLogin(checked: Ref<boolean>, submitLoading: Ref<boole
     const { openId, unionId } = info.userInfo
     let result: ThirdLoginResult
     try {
-      result = await request.post<ThirdLoginResult>([
-        provider === 'qq' ? 'loginQQ' : 'loginWeixin',
-        { openId, unionId },
-      ])
+      result = asRecord<ThirdLoginResult>(
+        await request.post([provider === 'qq' ? 'loginQQ' : 'loginWeixin', { openId, unionId }]),
+      )
+      if (result.isBind !== 0) result.loginResponse = readLoginReply(result.loginResponse)
     } catch {
-      return // the request layer has reported it
+      return // the request layer or the guard has reported it
     } finally {
       submitLoading.value = false
     }

@@ -135,25 +135,30 @@ describe('the order cards', () => {
   it('opens the detail from the card and its goods, and the other pages from their buttons only', async () => {
     await mountCards([
       order(1),
-      order(5, { ordersState: 4, showMemberApplyInvoice: 1 }),
       order(6, { ordersState: 4, showMemberApplyInvoiceDetail: 1, invoiceApplyId: 3 }),
     ])
     await card(1).find('.goods-item-name').trigger('click')
     await card(1).trigger('click')
-    await button(5, '申请开票').trigger('click')
     await button(6, '查看发票').trigger('click')
     await settle()
     expect(calls('pushPage')).toEqual([
       '/pages/user/order/orderDetail/orderDetail?id=1',
       '/pages/user/order/orderDetail/orderDetail?id=1',
-      '/pages/user/invoice/Invoicing/Invoicing?id=5&invoiceAmount=120.00',
       '/pages/user/invoice/invoicedetail/invoicedetail?id=3',
     ])
     // the cashier is a built page: without a page host its move never settles, so it is looked at last
     await button(1, '去付款').trigger('click')
     await flushPromises()
     expect(calls('replacePage')).toEqual(['/pages/cart/result?tradeId=1'])
-    expect(calls('pushPage')).toHaveLength(4)
+    expect(calls('pushPage')).toHaveLength(3)
+  })
+
+  it('opens the invoice application form with the order and its paid amount', async () => {
+    await mountCards([order(5, { ordersState: 4, showMemberApplyInvoice: 1 })])
+    // a built page: its move never settles without a page host, and holds back any move after it
+    await button(5, '申请开票').trigger('click')
+    await flushPromises()
+    expect(calls('pushPage')).toEqual(['/pages/user/invoice/Invoicing/Invoicing?id=5&invoiceAmount=120.00'])
   })
 
   it('puts the goods into the cart once for a double tap, without opening the detail', async () => {

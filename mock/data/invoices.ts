@@ -1,0 +1,220 @@
+import type { EnumValue } from '../../src/types/api.ts'
+import type {
+  InvoiceApply,
+  InvoiceBillRegion,
+  InvoiceTextFields,
+  InvoiceTitle,
+  InvoiceTypeCode,
+} from '../../src/types/invoice.ts'
+import { registerSeed, state } from '../state.ts'
+import { findOrder, timeText } from './orders.ts'
+
+/**
+ * The demo shop's invoices: the members' saved titles and their invoice applications. A title or an
+ * application keeps only the fields of its kind; the owner stays on the shop's side.
+ */
+
+export interface DemoInvoiceTitle extends InvoiceTitle {
+  memberId: number
+}
+
+export interface DemoInvoiceApply extends InvoiceApply {
+  memberId: number
+}
+
+interface InvoiceState {
+  titles: DemoInvoiceTitle[]
+  applies: DemoInvoiceApply[]
+  nextTitleId: number
+  nextApplyId: number
+}
+
+function invoices(): InvoiceState {
+  return state.invoices as InvoiceState
+}
+
+const KINDS: Record<InvoiceTypeCode, EnumValue> = {
+  NORMAL: { value: 1, description: '增值税普通发票' },
+  SPECIAL: { value: 2, description: '增值税专用发票' },
+}
+
+export const invoiceKind = (code: InvoiceTypeCode): EnumValue => ({ ...KINDS[code] })
+
+const DAY = 24 * 60 * 60_000
+
+export const APPLY_PENDING: EnumValue = { value: 1, description: '未开票' }
+export const APPLY_ISSUED: EnumValue = { value: 2, description: '已开票' }
+
+/** What a title or an application holds besides its kind, title type and default flag. */
+export type InvoiceFields = Partial<InvoiceTextFields> & Partial<InvoiceBillRegion>
+
+export interface TitleFields extends InvoiceFields {
+  title: string
+  invoiceType: EnumValue
+  titleType: number
+  isDefault: number
+}
+
+registerSeed((s) => {
+  const titles: DemoInvoiceTitle[] = [
+    {
+      id: 1,
+      memberId: 1,
+      title: '张伟',
+      titleType: 1,
+      invoiceType: invoiceKind('NORMAL'),
+      isDefault: 2,
+    },
+    {
+      id: 2,
+      memberId: 1,
+      title: '杭州云栖数码科技有限公司',
+      titleType: 2,
+      invoiceType: invoiceKind('NORMAL'),
+      isDefault: 1,
+      taxNo: '91330106MA2GL0XK1Y',
+      email: 'finance@yunqi-digital.example',
+    },
+    {
+      id: 3,
+      memberId: 1,
+      title: '深圳澜海智能设备有限公司',
+      titleType: 2,
+      invoiceType: invoiceKind('SPECIAL'),
+      isDefault: 2,
+      taxNo: '91440300MA5FQ3KX2P',
+      email: 'invoice@lanhai-devices.example',
+      accountBank: '澜海商业银行深圳科技园支行',
+      accountNumber: '6225880123456789',
+      regAddress: '深圳市南山区高新南七道18号',
+      regPhone: '0755-86001234',
+      billCompanyName: '深圳澜海智能设备有限公司',
+      billProvince: '广东省',
+      billCity: '深圳市',
+      billDistrict: '南山区',
+      billAddress: '高新南七道18号A栋12层',
+      billName: '王芳',
+      billPhone: '13700001111',
+    },
+    // another member's: never listed for the demo member, and refused when asked for by id
+    {
+      id: 4,
+      memberId: 2,
+      title: '青禾文化传媒有限公司',
+      titleType: 2,
+      invoiceType: invoiceKind('NORMAL'),
+      isDefault: 1,
+      taxNo: '91110105MA01QH7X3C',
+      email: 'office@qinghe-media.example',
+    },
+  ]
+  const applies = seedApplies(titles)
+  s.invoices = {
+    titles,
+    applies,
+    nextTitleId: titles.length + 1,
+    nextApplyId: applies.length + 1,
+  } satisfies InvoiceState
+})
+
+/**
+ * The applications the seeded orders point at: order 10's still being processed, order 16's issued.
+ * Each copies a saved title's data and the amount its order was paid, as an application made then would.
+ */
+function seedApplies(titles: DemoInvoiceTitle[]): DemoInvoiceApply[] {
+  const now = Date.now()
+  const apply = (id: number, orderId: number, titleId: number, status: EnumValue, ago: number) => {
+    const {
+      id: _titleId,
+      memberId,
+      isDefault: _isDefault,
+      email: _email,
+      ...fields
+    } = titles.find((t) => t.id === titleId)!
+    const order = findOrder(memberId, orderId)
+    if (!order?.trade.invoiceApplyId) throw new Error(`seed application ${id} needs order ${orderId}`)
+    return {
+      ...fields,
+      id,
+      memberId,
+      orderId: String(orderId),
+      invoiceAmount: String(order.trade.payAmount ?? ''),
+      isDefault: 2,
+      status: { ...status },
+      createTime: timeText(now - ago),
+    }
+  }
+  return [apply(1, 10, 2, APPLY_PENDING, 4 * DAY - 60_000), apply(2, 16, 3, APPLY_ISSUED, 14 * DAY)]
+}
+
+/** The member's titles in the order they were saved. */
+export function titlesOf(memberId: number): DemoInvoiceTitle[] {
+  return invoices().titles.filter((t) => t.memberId === memberId)
+}
+
+export function findTitle(memberId: number, id: number): DemoInvoiceTitle | undefined {
+  return invoices().titles.find((t) => t.memberId === memberId && t.id === id)
+}
+
+/** A member has at most one default title: making one the default takes it from the others. */
+function keepOneDefault(chosen: DemoInvoiceTitle): void {
+  if (chosen.isDefault !== 1) return
+  for (const t of invoices().titles) if (t.memberId === chosen.memberId && t !== chosen) t.isDefault = 2
+}
+
+export function createTitle(memberId: number, fields: TitleFields): DemoInvoiceTitle {
+  const title: DemoInvoiceTitle = { ...fields, id: invoices().nextTitleId++, memberId }
+  invoices().titles.push(title)
+  keepOneDefault(title)
+  return title
+}
+
+/** Replaces the title's fields whole, so a title that changes kind drops what its old kind had. */
+export function updateTitle(memberId: number, id: number, fields: TitleFields): DemoInvoiceTitle | undefined {
+  const list = invoices().titles
+  const index = list.findIndex((t) => t.memberId === memberId && t.id === id)
+  if (index < 0) return undefined
+  list[index] = { ...fields, id, memberId }
+  keepOneDefault(list[index])
+  return list[index]
+}
+
+export function deleteTitle(memberId: number, id: number): boolean {
+  const list = invoices().titles
+  const index = list.findIndex((t) => t.memberId === memberId && t.id === id)
+  if (index < 0) return false
+  list.splice(index, 1)
+  return true
+}
+
+export interface ApplyFields extends InvoiceFields {
+  title: string
+  invoiceType: EnumValue
+  titleType: number
+  orderId: string
+  invoiceAmount: string
+  isDefault?: number
+}
+
+export function createApply(memberId: number, fields: ApplyFields, createTime: string): DemoInvoiceApply {
+  const apply: DemoInvoiceApply = {
+    ...fields,
+    id: invoices().nextApplyId++,
+    memberId,
+    status: { ...APPLY_PENDING },
+    createTime,
+  }
+  invoices().applies.push(apply)
+  return apply
+}
+
+/** The member's applications, the newest first. */
+export function appliesOf(memberId: number): DemoInvoiceApply[] {
+  return invoices()
+    .applies.filter((a) => a.memberId === memberId)
+    .sort((a, b) => b.id - a.id)
+}
+
+export function findApply(memberId: number, id: number): DemoInvoiceApply | undefined {
+  return invoices().applies.find((a) => a.memberId === memberId && a.id === id)
+}

@@ -1,0 +1,182 @@
+import { describe, expect, it } from 'vitest'
+import { demoShop } from '../app.ts'
+import { DEMO_MEMBER_TOKEN } from '../state.ts'
+import { findOrder } from '../data/orders.ts'
+import { appliesOf, findApply, titlesOf } from '../data/invoices.ts'
+
+async function call(method: 'GET' | 'POST', path: string, body?: object) {
+  const res = await demoShop.fetch(
+    new Request(`http://shop.test${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${DEMO_MEMBER_TOKEN}`, 'Content-Type': 'application/json' },
+      body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
+    }),
+  )
+  return (await res.json()) as { code: string; message: string; data?: any }
+}
+
+const special = {
+  title: '星河未来科技有限公司',
+  invoiceType: 'SPECIAL',
+  titleType: 2,
+  isDefault: 2,
+  taxNo: '91310000MA1FL5XY7Q',
+  email: 'tax@xinghe.example',
+  accountBank: '星河商业银行浦东支行',
+  accountNumber: '6222020123456789',
+  regAddress: '上海市浦东新区星河路8号',
+  regPhone: '021-55501234',
+  billCompanyName: '星河未来科技有限公司',
+  billProvince: '上海市',
+  billCity: '市辖区',
+  billDistrict: '浦东新区',
+  billAddress: '星河路8号3楼',
+  billName: '陈静',
+  billPhone: '13600002222',
+}
+
+describe("the demo shop's invoice titles", () => {
+  it("lists the member's own titles of the three kinds, without the owner", async () => {
+    const { data } = await call('GET', '/api/user/invoice/list')
+    expect(data.map((t: any) => [t.id, t.invoiceType.value, t.titleType, t.isDefault])).toEqual([
+      [1, 1, 1, 2],
+      [2, 1, 2, 1],
+      [3, 2, 2, 2],
+    ])
+    expect(data[2]).toMatchObject({ billProvince: '广东省', billCity: '深圳市', billDistrict: '南山区' })
+    expect(data[0]).not.toHaveProperty('memberId')
+  })
+
+  it("refuses another member's title in every route", async () => {
+    expect(await call('GET', '/api/user/invoice/detail?id=4')).toMatchObject({ code: 'ERROR' })
+    expect(await call('POST', '/api/user/invoice/edit', { ...special, id: 4 })).toMatchObject({
+      code: 'ERROR',
+      message: '发票抬头不存在',
+    })
+    expect(await call('POST', '/api/user/invoice/delete?invoiceId=4')).toMatchObject({ code: 'ERROR' })
+    expect(titlesOf(2)).toEqual([expect.objectContaining({ id: 4, title: '青禾文化传媒有限公司' })])
+  })
+
+  it('keeps one default title: a new default takes it from the old one', async () => {
+    expect((await call('POST', '/api/user/invoice/add', { ...special, isDefault: 1 })).code).toBe('OK')
+    expect(titlesOf(1).map((t) => [t.id, t.isDefault])).toEqual([
+      [1, 2],
+      [2, 2],
+      [3, 2],
+      [5, 1],
+    ])
+    // another member's default is theirs
+    expect(titlesOf(2)[0].isDefault).toBe(1)
+  })
+
+  it('keeps only the fields of the kind; an edit to personal drops the company data', async () => {
+    await call('POST', '/api/user/invoice/edit', { ...special, id: 3, invoiceType: 'NORMAL', titleType: 1 })
+    const { data } = await call('GET', '/api/user/invoice/detail?id=3')
+    expect(data).toEqual({
+      id: 3,
+      title: '星河未来科技有限公司',
+      titleType: 1,
+      invoiceType: { value: 1, description: '增值税普通发票' },
+      isDefault: 2,
+    })
+  })
+
+  it.each([
+    ['no title', { title: ' ' }, '发票抬头不能为空'],
+    ['an unknown kind', { invoiceType: 'VAT' }, '发票类型不正确'],
+    ['a personal special invoice', { titleType: 1 }, '增值税专用发票只能开给企业'],
+    ['a special tax number with a hyphen', { taxNo: '9131000-MA1FL5XY7' }, '纳税人识别码格式不正确'],
+    ['no e-mail', { email: '' }, '邮箱不能为空'],
+    ['a bank account of 9 digits', { accountNumber: '622202012' }, '银行账号格式不正确'],
+    ['no mailing region', { billProvince: '' }, '请选择收件地区'],
+    ['a city of another province', { billCity: '深圳市' }, '收件城市不存在'],
+    ['a district without its city', { billCity: '', billDistrict: '浦东新区' }, '收件城市不存在'],
+  ])('refuses a special title with %s', async (_, change, message) => {
+    expect(await call('POST', '/api/user/invoice/add', { ...special, ...change })).toMatchObject({
+      code: 'ERROR',
+      message,
+    })
+    expect(titlesOf(1)).toHaveLength(3)
+  })
+
+  it('takes a special title with a province alone', async () => {
+    const reply = await call('POST', '/api/user/invoice/add', { ...special, billCity: '', billDistrict: '' })
+    expect(reply.code).toBe('OK')
+    expect(titlesOf(1).at(-1)).toMatchObject({ billProvince: '上海市', billCity: '', billDistrict: '' })
+  })
+
+  it('deletes a title by the id in the query', async () => {
+    expect((await call('POST', '/api/user/invoice/delete?invoiceId=2')).code).toBe('OK')
+    expect(titlesOf(1).map((t) => t.id)).toEqual([1, 3])
+  })
+})
+
+describe("the demo shop's invoice applications", () => {
+  const personal = { title: '张伟', titleType: 1, invoiceType: 'NORMAL' }
+
+  it('holds the applications the seeded orders point at, for the amount each order was paid', () => {
+    for (const tradeId of [10, 16]) {
+      const { trade } = findOrder(1, tradeId)!
+      expect(findApply(1, trade.invoiceApplyId!)).toMatchObject({
+        orderId: String(tradeId),
+        invoiceAmount: String(trade.payAmount),
+      })
+    }
+    expect(appliesOf(1).map((a) => [a.id, a.status.value, a.invoiceType.value])).toEqual([
+      [2, 2, 2],
+      [1, 1, 1],
+    ])
+  })
+
+  it('takes an application for a paid order and marks the order as having one', async () => {
+    const reply = await call('POST', '/api/user/invoice/apply/create', { ...personal, orderId: '3' })
+    expect(reply.code).toBe('OK')
+    const [apply] = appliesOf(1)
+    expect(apply).toMatchObject({
+      title: '张伟',
+      orderId: '3',
+      invoiceAmount: findOrder(1, 3)!.trade.payAmount,
+      status: { value: 1 },
+      invoiceType: { value: 1 },
+    })
+    expect(apply.createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    expect(findOrder(1, 3)!.trade).toMatchObject({
+      showMemberApplyInvoice: 2,
+      showMemberApplyInvoiceDetail: 1,
+      invoiceApplyId: apply.id,
+    })
+  })
+
+  it.each([
+    ['an unpaid order', { orderId: '1' }, '该订单暂不能申请开票'],
+    ['an order of nobody', { orderId: '99' }, '订单不存在'],
+    [
+      'a special invoice with a tax number of 14',
+      { ...special, orderId: '3', taxNo: '91310000MA1FL5' },
+      '纳税人识别码长度应为15到20位',
+    ],
+  ])('refuses %s', async (_, change, message) => {
+    expect(await call('POST', '/api/user/invoice/apply/create', { ...personal, ...change })).toMatchObject({
+      code: 'ERROR',
+      message,
+    })
+    expect(appliesOf(1)).toHaveLength(2)
+  })
+
+  it('refuses a second application for the same order', async () => {
+    await call('POST', '/api/user/invoice/apply/create', { ...personal, orderId: '5' })
+    const again = await call('POST', '/api/user/invoice/apply/create', { ...personal, orderId: '5' })
+    expect(again).toMatchObject({ code: 'ERROR', message: '该订单暂不能申请开票' })
+    expect(appliesOf(1)).toHaveLength(3)
+  })
+
+  it('takes a special application with a hyphen in its tax number', async () => {
+    const reply = await call('POST', '/api/user/invoice/apply/create', {
+      ...special,
+      taxNo: '9131-0000MA1FL5X',
+      orderId: '3',
+    })
+    expect(reply.code).toBe('OK')
+    expect(appliesOf(1)[0]).not.toHaveProperty('email')
+  })
+})

@@ -1,0 +1,30 @@
+/** A random id of 128 bits, as hex. */
+function randomId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16))
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/** What makes an order another order: its lines, its address and its coupon. */
+export interface OrderBasis {
+  lines: unknown
+  addressId: unknown
+  couponId: unknown
+}
+
+/**
+ * The idempotency key of the order one confirm-order page creates. It stays the same on every retry, so a
+ * shop that made the order but lost its reply answers the retry with that order instead of a second one;
+ * it is new once the lines, the address or the coupon differ, since that is another order.
+ */
+export function useOrderKey(): (basis: OrderBasis) => string {
+  let key = ''
+  let keyBasis = ''
+  return (basis) => {
+    const text = JSON.stringify([basis.lines, basis.addressId ?? null, basis.couponId ?? null])
+    if (!key || text !== keyBasis) {
+      key = randomId()
+      keyBasis = text
+    }
+    return key
+  }
+}
