@@ -2,6 +2,7 @@ import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { recordCall } from '../observe'
 import { exitApp, isNative } from '../system'
 import type { BackPressEvent, BackSource, OpenAnimation, PageRegistry, PageRoute } from './types'
+import { loadRefreshFrame } from './refreshFrame'
 
 export type HookName =
   | 'load'
@@ -146,7 +147,8 @@ async function createInstance(url: string, animation?: OpenAnimation): Promise<P
   }
   let component: Component
   try {
-    component = (await entry.load()).default
+    const [module] = await Promise.all([entry.load(), entry.refresh ? loadRefreshFrame() : null])
+    component = module.default
   } catch (e) {
     console.error(`the page ${route} failed to load`, e)
     return null
