@@ -7,8 +7,14 @@ import type {
   TitleBarButton,
 } from '@/platform/pages'
 
-/** Every page module, found by its route's path; a route without a file is registered but not built yet. */
-const pageModules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+/**
+ * Every page module, found by its route's path; a route without a file is registered but not built yet.
+ * A page's own components are no pages: left out, they add nothing to the map the first load carries.
+ */
+const pageModules = import.meta.glob<{ default: Component }>([
+  './pages/**/*.vue',
+  '!./pages/**/components/**',
+])
 
 const REFRESH_COLOR = '#E60113'
 
