@@ -17,6 +17,11 @@ interface ImportMetaEnv {
   readonly VITE_TRANSFER_ACCOUNT_NUMBER?: string
   readonly VITE_TRANSFER_BANK_NAME?: string
   readonly VITE_TRANSFER_ACCOUNT_NAME?: string
+  /** customer service as the order detail and the help answers show it */
+  readonly VITE_SERVICE_CONTACT_EMAIL?: string
+  readonly VITE_SERVICE_CONTACT_PHONE?: string
+  /** customer service as the me tab shows it */
+  readonly VITE_ME_TAB_SERVICE_CONTACT_EMAIL?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

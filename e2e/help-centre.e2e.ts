@@ -44,11 +44,11 @@ describe('the help centre on a phone', () => {
     await expect.poll(() => answer.locator('.qa-detail-title').innerText()).toBe('商品折扣是怎样计算的？')
     expect(await answer.locator('.qa-detail-answer').innerText()).toContain('200 × 80% = 160元')
     await answer.getByText('客服咨询').tap()
-    const dialog = page.locator('.service-contact')
+    const dialog = page.locator('.service-contact-dialog')
     await expect.poll(() => dialog.isVisible()).toBe(true)
     expect(await dialog.locator('.service-contact-line').allInnerTexts()).toEqual([
       'service@vandrel.example',
-      '400-820-6060',
+      '400-000-0000',
     ])
     // the dialog has faded in
     await expect.poll(() => dialog.evaluate((el) => getComputedStyle(el).opacity)).toBe('1')

@@ -4,6 +4,7 @@ import { registerSeed, state, type DemoState } from '../state.ts'
 import { findAddress } from './addresses.ts'
 import { addCartLine, findCartLine, removeCartLines } from './cart.ts'
 import { goodsById, PRICE_ON_REQUEST } from './catalogue.ts'
+import { addShipment } from './tracking.ts'
 import { couponById, couponIdsOf, skuById, takenCouponIds } from './goods-detail.ts'
 
 /**
@@ -263,6 +264,9 @@ function orderState(): OrdersState {
 }
 
 const PAY_ONLINE = { value: 1, description: '在线支付' }
+const PAY_BY_TRANSFER = { value: 2, description: '对公转账' }
+/** an order's `refundStatus` once its refund has been paid back */
+const REFUNDED = 3
 
 function goodsLines(tradeId: number, lines: CheckoutLine[]) {
   return lines.map((l, i): OrderGoods => ({
@@ -276,6 +280,16 @@ function goodsLines(tradeId: number, lines: CheckoutLine[]) {
     showRefund: 2,
     showRefundInfo: false,
   }))
+}
+
+function receiverOf(address: Address): Pick<Trade, 'receiverName' | 'receiverPhone' | 'receiverAreaInfo'> {
+  return {
+    receiverName: address.realName,
+    receiverPhone: address.mobPhone,
+    receiverAreaInfo: [address.provinceName, address.cityName, address.areaName, address.areaInfo]
+      .filter(Boolean)
+      .join(' '),
+  }
 }
 
 function newTrade(
@@ -302,11 +316,7 @@ function newTrade(
     discountAmount: money(amounts.discountCents),
     ordersGoodsVoList: goodsLines(tradeId, lines),
     autoCancelTime: timeText(createdAt + PAY_WINDOW_MS),
-    receiverName: address.realName,
-    receiverPhone: address.mobPhone,
-    receiverAreaInfo: [address.provinceName, address.cityName, address.areaName, address.areaInfo]
-      .filter(Boolean)
-      .join(' '),
+    ...receiverOf(address),
     tradeMemo: remark,
     payType: { ...PAY_ONLINE },
     payTypeDesc: PAY_ONLINE.description,
@@ -315,9 +325,10 @@ function newTrade(
     showMemberCancel: true,
     showMemberPay: true,
     showMemberReceive: false,
-    showMemberRefundAll: 2,
-    showMemberApplyInvoice: 2,
-    showMemberApplyInvoiceDetail: 2,
+    // the detail offers a move for any true value: 0 is "no"
+    showMemberRefundAll: 0,
+    showMemberApplyInvoice: 0,
+    showMemberApplyInvoiceDetail: 0,
     refundStatus: 0,
   }
 }
@@ -467,10 +478,18 @@ export function memberOrders(
   return { ok: true, value: found.map((o) => o.trade) }
 }
 
-/** The member cancels an unpaid order. */
+/**
+ * The member cancels an unpaid order. The same request deletes an order whose refund is complete: it
+ * leaves the member's list.
+ */
 export function cancelMemberOrder(memberId: number, tradeId: unknown, now = Date.now()): Checked<Trade> {
   const order = findOrder(memberId, tradeId, now)
   if (!order) return refuse('订单不存在')
+  if (order.trade.refundStatus === REFUNDED) {
+    const s = orderState()
+    s.orders = s.orders.filter((o) => o !== order)
+    return { ok: true, value: order.trade }
+  }
   if (order.trade.ordersState !== 0) return refuse('当前订单状态不能取消')
   Object.assign(order.trade, {
     ordersState: -1,
@@ -479,6 +498,22 @@ export function cancelMemberOrder(memberId: number, tradeId: unknown, now = Date
     showMemberCancel: false,
     showMemberPay: false,
   })
+  return { ok: true, value: order.trade }
+}
+
+/** The member sends an unpaid order to another of the member's own addresses. */
+export function changeOrderAddress(
+  memberId: number,
+  tradeId: unknown,
+  addressId: unknown,
+  now = Date.now(),
+): Checked<Trade> {
+  const order = findOrder(memberId, tradeId, now)
+  if (!order) return refuse('订单不存在')
+  if (order.trade.ordersState !== 0) return refuse('当前订单状态不能修改收货地址')
+  const address = findAddress(memberId, Number(addressId))
+  if (!address) return refuse('收货地址不存在，请重新选择')
+  Object.assign(order.trade, receiverOf(address))
   return { ok: true, value: order.trade }
 }
 
@@ -512,6 +547,42 @@ export function orderToCart(memberId: number, tradeId: unknown): Checked<number>
 // ---- seed ----
 
 const DAY = 24 * 60 * MINUTE
+const HOUR = 60 * MINUTE
+const CARRIER_YUNCHI = { code: 'YUNCHI', name: '云驰速运' }
+const CARRIER_QINGNIAO = { code: 'QINGNIAO', name: '青鸟快递' }
+/** a carrier that has taken the parcel but reported nothing yet */
+const CARRIER_XINGHE = { code: 'XINGHE', name: '星河物流' }
+
+/** A parcel's road from the seller's store to the member, as far as it has come by `now`; newest first. */
+function seededSteps(shippedAt: number, now: number, signed: boolean): { time: string; context: string }[] {
+  const road: Array<[number, string]> = [
+    [0, '【杭州市】商家已发货，包裹等待揽收'],
+    [2 * HOUR, '【杭州市】快递员已揽收，包裹发往杭州转运中心'],
+    [8 * HOUR, '【杭州市】快件已从杭州转运中心发出，下一站深圳转运中心'],
+    [26 * HOUR, '【深圳市】快件已到达深圳转运中心'],
+    [30 * HOUR, '【深圳市】快件已到达南山科技园营业点，正在安排派送'],
+  ]
+  if (signed) road.push([33 * HOUR, '【深圳市】您的快件已签收，签收人：本人。感谢使用，期待再次为您服务'])
+  return road
+    .filter(([after]) => shippedAt + after <= now)
+    .map(([after, context]) => ({ time: timeText(shippedAt + after), context }))
+    .reverse()
+}
+
+/** The carrier's record of each seeded order that has shipped. */
+function seedShipments(orders: DemoOrder[], now: number): void {
+  for (const { memberId, createdAt, trade } of orders) {
+    if (!trade.deliveryCompanyCode || !trade.deliveryNo) continue
+    const quiet = trade.deliveryCompanyCode === CARRIER_XINGHE.code
+    addShipment({
+      memberId,
+      deliveryCompanyCode: trade.deliveryCompanyCode,
+      deliveryNo: trade.deliveryNo,
+      receiverPhone: trade.receiverPhone ?? '',
+      steps: quiet ? [] : seededSteps(createdAt + DAY, now, trade.ordersState === 4),
+    })
+  }
+}
 
 /**
  * Orders of the demo member in every state and list tab, so each screen and each card button has one to
@@ -572,8 +643,8 @@ function seedOrders(now: number): DemoOrder[] {
     ordersStateName: inTransit ? '运输中' : '待收货',
     showShipSearch: true,
     showMemberReceive: true,
-    deliveryCompanyCode: 'SF',
-    deliveryCompany: '云驰速运',
+    deliveryCompanyCode: CARRIER_YUNCHI.code,
+    deliveryCompany: CARRIER_YUNCHI.name,
     deliveryNo: waybill,
     autoReceiveTime: timeText(now - ago + DAY + RECEIVE_WINDOW_MS),
   })
@@ -582,13 +653,18 @@ function seedOrders(now: number): DemoOrder[] {
     ordersState: 4,
     ordersStateName: '交易成功',
     showShipSearch: true,
-    deliveryCompanyCode: 'YTO',
-    deliveryCompany: '青鸟快递',
+    deliveryCompanyCode: CARRIER_QINGNIAO.code,
+    deliveryCompany: CARRIER_QINGNIAO.name,
     deliveryNo: waybill,
     showMemberApplyInvoice: 1,
   })
+  const discounted = (goodsCents: number, discountCents: number): Partial<Trade> => ({
+    discountAmount: money(discountCents),
+    payAmount: money(goodsCents - discountCents),
+    totalAmount: money(goodsCents - discountCents),
+  })
   const invoiced = (invoiceApplyId: number): Partial<Trade> => ({
-    showMemberApplyInvoice: 2,
+    showMemberApplyInvoice: 0,
     showMemberApplyInvoiceDetail: 1,
     invoiceApplyId,
   })
@@ -605,6 +681,7 @@ function seedOrders(now: number): DemoOrder[] {
     make(2, 20 * MINUTE, [buy(57, 5701, 1)]),
     make(3, 3 * DAY, [buy(12, 1201, 2)], {
       ...paid(3 * DAY),
+      ...discounted(buy(12, 1201, 2).priceCents * 2, 1000),
       ordersState: 1,
       ordersStateName: '待发货',
       showMemberRefundAll: 1,
@@ -616,9 +693,10 @@ function seedOrders(now: number): DemoOrder[] {
       ordersStateName: '待收货',
       showShipSearch: true,
       showMemberReceive: true,
-      deliveryCompanyCode: 'SF',
-      deliveryCompany: '云驰速运',
-      deliveryNo: 'SF1234567890123',
+      deliveryCompanyCode: CARRIER_YUNCHI.code,
+      deliveryCompany: CARRIER_YUNCHI.name,
+      deliveryNo: 'YC1234567890123',
+      contractPdfFileUrl: '/uploads/contract/VD-contract-000004.pdf',
       autoReceiveTime: timeText(shippedAt + RECEIVE_WINDOW_MS),
     }),
     make(5, 20 * DAY, [buy(7, 701, 1)], {
@@ -626,8 +704,8 @@ function seedOrders(now: number): DemoOrder[] {
       ordersState: 4,
       ordersStateName: '交易成功',
       showShipSearch: true,
-      deliveryCompanyCode: 'YTO',
-      deliveryCompany: '青鸟快递',
+      deliveryCompanyCode: CARRIER_QINGNIAO.code,
+      deliveryCompany: CARRIER_QINGNIAO.name,
       deliveryNo: 'YT9876543210',
       showMemberApplyInvoice: 1,
     }),
@@ -640,11 +718,20 @@ function seedOrders(now: number): DemoOrder[] {
     make(10, 4 * DAY, [buy(21, 2101, 1)], { ...awaitingShipment(4 * DAY), ...invoiced(1) }, [
       { showRefund: '1' },
     ]),
-    make(11, 6 * DAY, [buy(58, 5801, 1)], { ...awaitingShipment(6 * DAY), showMemberApplyInvoice: 2 }),
+    make(11, 6 * DAY, [buy(58, 5801, 1)], {
+      ...awaitingShipment(6 * DAY),
+      showMemberApplyInvoice: 0,
+      payType: { ...PAY_BY_TRANSFER },
+      payTypeDesc: PAY_BY_TRANSFER.description,
+    }),
     // awaiting receipt: two shipped, one on its way, one priced on request
-    make(12, 7 * DAY, [buy(36, 3601, 1), buy(64, 6401, 2)], shipped(7 * DAY, 'SF2000000000012')),
-    make(13, 8 * DAY, [buy(23, 2301, 1)], shipped(8 * DAY, 'SF2000000000013', true)),
-    make(14, 9 * DAY, [buy(59, 5901, 1)], shipped(9 * DAY, 'SF2000000000014')),
+    make(12, 7 * DAY, [buy(36, 3601, 1), buy(64, 6401, 2)], shipped(7 * DAY, 'YC2000000000012')),
+    make(13, 8 * DAY, [buy(23, 2301, 1)], shipped(8 * DAY, 'YC2000000000013', true)),
+    make(14, 9 * DAY, [buy(59, 5901, 1)], {
+      ...shipped(9 * DAY, 'XH2000000000014'),
+      deliveryCompanyCode: CARRIER_XINGHE.code,
+      deliveryCompany: CARRIER_XINGHE.name,
+    }),
     // received
     make(15, 12 * DAY, [buy(40, 4001, 1), buy(41, 4101, 1)], received(12 * DAY, 'YT2000000000015'), [
       { showRefundInfo: true, refundId: 1 },
@@ -654,9 +741,14 @@ function seedOrders(now: number): DemoOrder[] {
     make(18, 25 * DAY, [buy(66, 6601, 1)], received(25 * DAY, 'YT2000000000018')),
     make(19, 32 * DAY, [buy(60, 6001, 2), buy(61, 6101, 1), buy(62, 6201, 1)], {
       ...received(32 * DAY, 'YT2000000000019'),
-      showMemberApplyInvoice: 2,
+      showMemberApplyInvoice: 0,
     }),
-    make(20, 40 * DAY, [buy(22, 2201, 1)], received(40 * DAY, 'YT2000000000020')),
+    // its refund has been paid back: the member may delete it
+    make(20, 40 * DAY, [buy(22, 2201, 1)], {
+      ...received(40 * DAY, 'YT2000000000020'),
+      refundStatus: REFUNDED,
+      showMemberApplyInvoice: 0,
+    }),
     // cancelled, one of them with goods since taken off sale
     make(21, 10 * DAY, [buy(33, 3301, 1)], cancelled('超时未支付，订单已自动关闭')),
     make(22, 14 * DAY, [boughtEarlier(6801, 1)], cancelled('卖家缺货')),
@@ -667,7 +759,9 @@ function seedOrders(now: number): DemoOrder[] {
 }
 
 function seed(s: DemoState) {
-  const orders = seedOrders(Date.now())
+  const now = Date.now()
+  const orders = seedOrders(now)
+  seedShipments(orders, now)
   s.orders = {
     orders,
     nextTradeId: Math.max(...orders.map((o) => o.trade.id)) + 1,

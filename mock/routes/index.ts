@@ -11,6 +11,7 @@ import { registerOrder } from './order.ts'
 import { registerShopping } from './shopping.ts'
 import { registerSetup } from './setup.ts'
 import { registerSystem } from './system.ts'
+import { registerTracking } from './tracking.ts'
 import { registerUpload } from './upload.ts'
 
 type AreaRoutes = (app: Hono) => void
@@ -30,6 +31,7 @@ const areas: AreaRoutes[] = [
   registerShopping,
   registerSetup,
   registerSystem,
+  registerTracking,
   registerUpload,
 ]
 

@@ -489,3 +489,51 @@ describe("the member's orders", () => {
     expect(cartLines(1)).toEqual(before)
   })
 })
+
+describe('changing the address of an order and deleting a refunded one', () => {
+  const info = async (tradeId: number) => (await call('GET', '/api/user/trade/info', { tradeId })).data
+
+  it("sends an unpaid order to another of the member's addresses", async () => {
+    const reply = await call('POST', '/api/updateTradeAddress', {}, { addressId: 2, tradeId: 1 })
+    expect(reply.code).toBe('OK')
+    expect(await info(1)).toMatchObject({
+      receiverName: '李娜',
+      receiverPhone: '13912345678',
+      receiverAreaInfo: '浙江省 杭州市 西湖区 文三路90号东部软件园3号楼502室',
+    })
+  })
+
+  it.each([
+    ['a paid order', { addressId: 2, tradeId: 3 }, /不能修改收货地址/],
+    ['a cancelled order', { addressId: 2, tradeId: 6 }, /不能修改收货地址/],
+    ['an address of no one', { addressId: 99, tradeId: 1 }, /收货地址不存在/],
+    ["another member's address", { addressId: 'other', tradeId: 1 }, /收货地址不存在/],
+    ['an unknown order', { addressId: 2, tradeId: 404 }, /订单不存在/],
+  ])('refuses %s and keeps the order as it was', async (_, body, message) => {
+    if (body.addressId === 'other') {
+      const stranger = createAddress(2, {
+        realName: '王芳',
+        mobPhone: '13700001111',
+        provinceName: '北京市',
+        cityName: '北京市',
+        areaName: '朝阳区',
+        areaInfo: '建国路1号',
+        isDefault: 2,
+      })
+      body = { ...body, addressId: stranger.addressId }
+    }
+    const before = await info(Number(body.tradeId))
+    const reply = await call('POST', '/api/updateTradeAddress', {}, body)
+    expect(reply.code).toBe('ERROR')
+    expect(reply.message).toMatch(message)
+    expect(await info(Number(body.tradeId))).toEqual(before)
+  })
+
+  it('deletes an order whose refund is complete through the cancel request', async () => {
+    expect((await info(20)).refundStatus).toBe(3)
+    expect((await call('POST', '/api/user/trade/cancel', { tradeId: 20 })).code).toBe('OK')
+    expect((await call('GET', '/api/user/trade/info', { tradeId: 20 })).code).toBe('ERROR')
+    const all = await call('GET', '/api/user/trade/list', { tradeState: 1, page: 1, pageSize: 50 })
+    expect(all.data.list.map((t: any) => t.id)).not.toContain(20)
+  })
+})

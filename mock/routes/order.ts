@@ -5,6 +5,7 @@ import { fail, ok, paged, params } from '../envelope.ts'
 import {
   amountsOf,
   cancelMemberOrder,
+  changeOrderAddress,
   checkoutLines,
   createOrder,
   findOrder,
@@ -156,6 +157,12 @@ export function registerOrder(app: Hono): void {
   app.post('/api/user/trade/cancel', requireMember, async (c) => {
     const done = cancelMemberOrder(currentMember(c).memberId, (await params(c)).tradeId)
     return done.ok ? ok(c, null, '取消成功') : fail(c, done.message)
+  })
+
+  app.post('/api/updateTradeAddress', requireMember, async (c) => {
+    const { tradeId, addressId } = await params(c)
+    const done = changeOrderAddress(currentMember(c).memberId, tradeId, addressId)
+    return done.ok ? ok(c, null, '修改地址成功') : fail(c, done.message)
   })
 
   app.post('/api/user/trade/receive', requireMember, async (c) => {

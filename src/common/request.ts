@@ -23,7 +23,6 @@ export interface ServerFailure {
   data: unknown
 }
 
-const env = import.meta.env
 const LOGIN_PAGE = '/pages/passport/login'
 const PASSPORT_PATH = '/api/passport'
 const TOAST_MS = 3000
@@ -33,14 +32,21 @@ function ownOrigin(): string {
   return typeof location !== 'undefined' ? location.origin : ''
 }
 
+// settings are read by name: the build then writes in only these values, not every setting of the app
 function baseAddresses(): { server: string; h5: string } {
   // the demo build and the tests talk to the demo shop on the page's own origin
-  if (env.VITE_DEMO === '1') return { server: ownOrigin(), h5: ownOrigin() }
-  const production = env.VITE_APP_ENV !== 'development'
+  if (import.meta.env.VITE_DEMO === '1') return { server: ownOrigin(), h5: ownOrigin() }
+  const production = import.meta.env.VITE_APP_ENV !== 'development'
   const trim = (url = '') => url.replace(/\/+$/, '')
   return production
-    ? { server: trim(env.VITE_API_BASE_PRODUCTION), h5: trim(env.VITE_H5_BASE_PRODUCTION) }
-    : { server: trim(env.VITE_API_BASE_DEVELOPMENT), h5: trim(env.VITE_H5_BASE_DEVELOPMENT) }
+    ? {
+        server: trim(import.meta.env.VITE_API_BASE_PRODUCTION),
+        h5: trim(import.meta.env.VITE_H5_BASE_PRODUCTION),
+      }
+    : {
+        server: trim(import.meta.env.VITE_API_BASE_DEVELOPMENT),
+        h5: trim(import.meta.env.VITE_H5_BASE_DEVELOPMENT),
+      }
 }
 
 const bases = baseAddresses()

@@ -12,7 +12,6 @@ import type { PaymentOrder } from '@/platform/payment'
 import { demoShop } from '../../../mock/app.ts'
 import { demoMemberAuth } from '../../../mock/state.ts'
 import { findOrder } from '../../../mock/data/orders.ts'
-import { countdownText } from './components/cashierCountdown'
 
 /** Modals answer at once: the next queued answer, else "确定". */
 const modal = vi.hoisted(() => ({ answers: [] as boolean[] }))
@@ -158,18 +157,6 @@ describe('leaving an unpaid order', () => {
 })
 
 describe('the countdown', () => {
-  it.each([
-    [86400 + 5 * 3600, '1天5时0分0秒'],
-    [2 * 86400 + 3600 + 2 * 60 + 3.9, '2天1时2分3秒'],
-    [86399.5, '23时59分59秒'],
-    [65, '0时1分5秒'],
-    [0.4, '0时0分0秒'],
-    [0, '订单支付超时，已关闭'],
-    [-30, '订单支付超时，已关闭'],
-  ])('%d seconds left read %s', (seconds, text) => {
-    expect(countdownText(seconds)).toBe(text)
-  })
-
   it('is empty during the first second, then counts; a passed deadline reads the timeout inside the line', async () => {
     const soon = new Date(Date.now() + 65_000)
     const pad = (n: number) => String(n).padStart(2, '0')

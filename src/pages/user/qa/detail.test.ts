@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { mountHost, openPage, settle, topElement } from '@/test/mount'
 import { callsOf } from '@/platform/observe'
-import { serviceContactEmail, serviceContactPhone } from '@/common/serviceContact'
+import { serviceContactEmail, serviceContactPhone } from '@/components/ServiceContactDialog/serviceContacts'
 import { answerRoute } from './components/answerPreview'
 
 enableAutoUnmount(afterEach)
@@ -63,14 +63,13 @@ describe('the answer page', () => {
     expect(page.find('.qa-detail-service-icon').attributes('src')).toContain('kefuIcon.png')
     await page.find('.qa-detail-service').trigger('click')
     await settle(50)
-    const lines = [...document.body.querySelectorAll('.service-contact-line')].map((l) => l.textContent)
+    const dialog = () => document.body.querySelector<HTMLElement>('.service-contact-dialog')
+    expect(dialog()!.querySelector('.van-dialog__header')!.textContent).toBe('联系客服')
+    const lines = [...dialog()!.querySelectorAll('.service-contact-line')].map((l) => l.textContent)
     expect(lines).toEqual([serviceContactEmail, serviceContactPhone])
-    expect(document.body.querySelector('.service-contact-title')?.textContent).toBe('联系客服')
-    ;(document.body.querySelector('.service-contact-line') as HTMLElement).click()
-    await settle(50)
-    expect((document.body.querySelector('.service-contact') as HTMLElement).style.display).not.toBe('none')
-    ;(document.body.querySelector('.service-contact-close') as HTMLElement).click()
+    expect(lines.every(Boolean)).toBe(true)
+    ;(dialog()!.querySelector('.van-dialog__confirm') as HTMLElement).click()
     await settle(400)
-    expect((document.body.querySelector('.service-contact') as HTMLElement).style.display).toBe('none')
+    expect(dialog()?.style.display ?? 'none').toBe('none')
   })
 })

@@ -15,8 +15,15 @@ import { cartLines } from '../../../../../mock/data/cart.ts'
 import NyCardOrder from './NyCardOrder.vue'
 
 let wrapper: VueWrapper | undefined
+// without a page host a move to a built page never settles: the cards' moves are looked at as asked
+const DETAIL = 'pages/user/order/orderDetail/orderDetail'
+const movesOnly = {
+  ...pageRegistry,
+  pages: pageRegistry.pages.map((p) => (p.path === DETAIL ? { ...p, load: undefined } : p)),
+}
+
 beforeEach(() => {
-  installRegistry(pageRegistry)
+  installRegistry(movesOnly)
   setStorage('USER_AUTH', demoMemberAuth())
   // the detail, invoice and cashier pages are moves only here
   vi.spyOn(console, 'warn').mockImplementation(() => {})

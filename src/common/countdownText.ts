@@ -2,14 +2,12 @@ const DAY = 86400
 const HOUR = 3600
 const MINUTE = 60
 
-export const PAY_TIMEOUT_TEXT = '订单支付超时，已关闭'
-
 /**
- * The time left as the cashier writes it: "1天2时3分4秒" without leading zeros, the day part only from one
- * whole day up; the timeout text once nothing is left.
+ * The time left as the order screens write it: "1天2时3分4秒" without leading zeros, the day part only
+ * from one whole day up; `endText` once nothing is left.
  */
-export function countdownText(secondsLeft: number): string {
-  if (!(secondsLeft > 0)) return PAY_TIMEOUT_TEXT
+export function countdownText(secondsLeft: number, endText: string): string {
+  if (!(secondsLeft > 0)) return endText
   const days = Math.floor(secondsLeft / DAY)
   const hours = Math.floor((secondsLeft % DAY) / HOUR)
   const minutes = Math.floor(((secondsLeft % DAY) % HOUR) / MINUTE)
