@@ -3,9 +3,11 @@ import { registerAddress } from './address.ts'
 import { registerArticle } from './article.ts'
 import { registerAccount } from './account.ts'
 import { registerCart } from './cart.ts'
+import { registerCashout } from './cashout.ts'
 import { registerEvent } from './event.ts'
 import { registerGoods } from './goods.ts'
 import { registerInvoice } from './invoice.ts'
+import { registerMember } from './member.ts'
 import { registerNotification } from './notification.ts'
 import { registerOrder } from './order.ts'
 import { registerShopping } from './shopping.ts'
@@ -23,9 +25,11 @@ const areas: AreaRoutes[] = [
   registerAddress,
   registerArticle,
   registerCart,
+  registerCashout,
   registerEvent,
   registerGoods,
   registerInvoice,
+  registerMember,
   registerNotification,
   registerOrder,
   registerShopping,
