@@ -6,9 +6,11 @@ import { registerCart } from './cart.ts'
 import { registerFeedback } from './feedback.ts'
 import { registerCashout } from './cashout.ts'
 import { registerCommunity } from './community.ts'
+import { registerEvent } from './event.ts'
 import { registerGoods } from './goods.ts'
 import { registerInvoice } from './invoice.ts'
 import { registerMember } from './member.ts'
+import { registerNotification } from './notification.ts'
 import { registerOrder } from './order.ts'
 import { registerRefund } from './refund.ts'
 import { registerShopping } from './shopping.ts'
@@ -28,10 +30,12 @@ const areas: AreaRoutes[] = [
   registerCart,
   registerCashout,
   registerCommunity,
+  registerEvent,
   registerFeedback,
   registerGoods,
   registerInvoice,
   registerMember,
+  registerNotification,
   registerOrder,
   registerRefund,
   registerShopping,
