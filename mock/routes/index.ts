@@ -7,10 +7,13 @@ import { registerFeedback } from './feedback.ts'
 import { registerCashout } from './cashout.ts'
 import { registerCommunity } from './community.ts'
 import { registerDistribution } from './distribution.ts'
+import { registerEvent } from './event.ts'
 import { registerGoods } from './goods.ts'
 import { registerInvoice } from './invoice.ts'
 import { registerMember } from './member.ts'
+import { registerNotification } from './notification.ts'
 import { registerOrder } from './order.ts'
+import { registerRefund } from './refund.ts'
 import { registerShopping } from './shopping.ts'
 import { registerSetup } from './setup.ts'
 import { registerSystem } from './system.ts'
@@ -29,11 +32,14 @@ const areas: AreaRoutes[] = [
   registerCashout,
   registerCommunity,
   registerDistribution,
+  registerEvent,
   registerFeedback,
   registerGoods,
   registerInvoice,
   registerMember,
+  registerNotification,
   registerOrder,
+  registerRefund,
   registerShopping,
   registerSetup,
   registerSystem,

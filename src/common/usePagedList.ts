@@ -1,4 +1,5 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { hideLoading, showLoading } from '@/platform/dialogs'
 import { asPage } from './guards'
 
 /** The footer states of a paged list, as `LoadMore` shows them. */
@@ -32,6 +33,8 @@ export interface PagedListOptions<T> {
   lastPage?: LastPageTest
   /** Prepares each entry once, when its page arrives. */
   map?: (entry: T) => T
+  /** Shows the loading indicator while a page is asked for; it closes whatever the outcome. */
+  loadingIndicator?: boolean
   /**
    * A refresh while page 1 is already on its way (the first load, a pull-down) waits for that load
    * instead of asking for page 1 a second time.
@@ -106,6 +109,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   async function fetchPage(wanted: number, mine: number): Promise<void> {
     loading.value = true
     isRetry.value = false
+    if (options.loadingIndicator) showLoading()
     try {
       const reply = await options.fetch({ pageIndex: wanted, pageSize })
       if (mine !== ticket) return
@@ -130,6 +134,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         loading.value = false
         pending = undefined
       }
+      // a stale reply leaves the indicator to the load that replaced it
+      if (options.loadingIndicator && !loading.value) hideLoading()
     }
   }
 
