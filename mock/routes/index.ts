@@ -5,6 +5,7 @@ import { registerAccount } from './account.ts'
 import { registerCart } from './cart.ts'
 import { registerGoods } from './goods.ts'
 import { registerInvoice } from './invoice.ts'
+import { registerMemberCentre } from './memberCentre.ts'
 import { registerOrder } from './order.ts'
 import { registerShopping } from './shopping.ts'
 import { registerSetup } from './setup.ts'
@@ -23,6 +24,7 @@ const areas: AreaRoutes[] = [
   registerCart,
   registerGoods,
   registerInvoice,
+  registerMemberCentre,
   registerOrder,
   registerShopping,
   registerSetup,
