@@ -3,8 +3,10 @@ import { registerAddress } from './address.ts'
 import { registerArticle } from './article.ts'
 import { registerAccount } from './account.ts'
 import { registerCart } from './cart.ts'
+import { registerCashout } from './cashout.ts'
 import { registerGoods } from './goods.ts'
 import { registerInvoice } from './invoice.ts'
+import { registerMember } from './member.ts'
 import { registerMemberCentre } from './memberCentre.ts'
 import { registerOrder } from './order.ts'
 import { registerShopping } from './shopping.ts'
@@ -22,8 +24,10 @@ const areas: AreaRoutes[] = [
   registerAddress,
   registerArticle,
   registerCart,
+  registerCashout,
   registerGoods,
   registerInvoice,
+  registerMember,
   registerMemberCentre,
   registerOrder,
   registerShopping,
