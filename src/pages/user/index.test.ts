@@ -83,7 +83,11 @@ describe('the me tab', () => {
     expect(tab().find('.me-tab-nickname').text()).toBe('Vandrel会员')
     expect(tab().find('.me-tab-grade-name').text()).toBe('普通会员')
     // the demo member has orders waiting for payment, shipment and receipt
-    expect(badgeTexts().slice(0, 3).every((t) => Number(t) > 0)).toBe(true)
+    expect(
+      badgeTexts()
+        .slice(0, 3)
+        .every((t) => Number(t) > 0),
+    ).toBe(true)
     expect(badgeTexts()[3]).toBe('')
     await switchTab('/pages/home/index')
     await switchTab('/pages/user/index')
