@@ -1,5 +1,6 @@
 import { registerSeed, state, type DemoState } from '../state.ts'
 import { goodsById } from './catalogue.ts'
+import { timeText } from './orders.ts'
 
 /** One goods a member looked at; the newest visit of a goods on a day replaces the earlier one. */
 export interface DemoFootprint {
@@ -52,18 +53,7 @@ registerSeed(seed)
 
 const footprintState = () => state.footprints as FootprintState
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-
-/** Local date and time as the shop writes it: "2025-06-01 09:30:00". */
-export function dateTimeText(ms: number): string {
-  const d = new Date(ms)
-  return (
-    `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ` +
-    `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
-  )
-}
-
-const dayOf = (ms: number) => dateTimeText(ms).slice(0, 10)
+const dayOf = (ms: number) => timeText(ms).slice(0, 10)
 
 /** A signed-in member opened a goods page. */
 export function recordVisit(memberId: number, goodsId: number, now = Date.now()): void {

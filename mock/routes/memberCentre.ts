@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono'
 import { currentMember, requireMember } from '../auth.ts'
 import { fail, ok, paged, params } from '../envelope.ts'
 import { goodsById, goodsLite } from '../data/catalogue.ts'
-import { clearFootprints, dateTimeText, footprintsOf, removeFootprints } from '../data/footprints.ts'
+import { clearFootprints, footprintsOf, removeFootprints } from '../data/footprints.ts'
 import {
   couponById,
   couponExpired,
@@ -11,7 +11,7 @@ import {
   takenCouponIds,
   type DemoCoupon,
 } from '../data/goods-detail.ts'
-import { money, usedCouponIds } from '../data/orders.ts'
+import { money, timeText, usedCouponIds } from '../data/orders.ts'
 import { absolute } from './shopping.ts'
 
 const yuan = (amount: number) => money(Math.round(amount * 100)).replace(/\.00$/, '')
@@ -114,7 +114,7 @@ function historyList(c: Context) {
     const goods = goodsById(entry.goodsId)!
     return {
       id: entry.id,
-      createTime: dateTimeText(entry.viewedAt),
+      createTime: timeText(entry.viewedAt),
       goodsLiteVo: goodsLite(goods, 'goodImageUrl', absolute(c, goods.goodImageUrl)),
     }
   })

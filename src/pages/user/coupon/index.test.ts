@@ -67,7 +67,7 @@ describe('my coupons', () => {
       '去使用',
       'coupon-card-normal',
     ])
-    expect(shown.slice(1).map((s) => [s[1][1], s[2], s[3]])).toEqual([
+    expect(shown.slice(1).map(([, lines, state, look]) => [(lines as string[])[1], state, look])).toEqual([
       ['有效期:-', '已使用', 'coupon-card-used'],
       ['有效期:-', '已过期', 'coupon-card-expired'],
       ['有效期:-', '已过期', 'coupon-card-expired'],
