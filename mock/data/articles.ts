@@ -1,5 +1,6 @@
 import type { Article, ArticleType } from '../../src/types/article.ts'
 import { registerSeed, state } from '../state.ts'
+import { communityPosts } from './community-posts.ts'
 import { helpArticles } from './help-articles.ts'
 
 /** An article as the shop keeps it: the record the app reads, with the operator's rank and category. */
@@ -17,6 +18,7 @@ export interface DemoArticle extends Article {
 // prettier-ignore
 const kinds: DemoArticle[][] = [
   helpArticles,
+  communityPosts,
 ]
 
 interface ArticleState {

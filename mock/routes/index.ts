@@ -3,7 +3,9 @@ import { registerAddress } from './address.ts'
 import { registerArticle } from './article.ts'
 import { registerAccount } from './account.ts'
 import { registerCart } from './cart.ts'
+import { registerFeedback } from './feedback.ts'
 import { registerCashout } from './cashout.ts'
+import { registerCommunity } from './community.ts'
 import { registerGoods } from './goods.ts'
 import { registerInvoice } from './invoice.ts'
 import { registerMember } from './member.ts'
@@ -25,6 +27,8 @@ const areas: AreaRoutes[] = [
   registerArticle,
   registerCart,
   registerCashout,
+  registerCommunity,
+  registerFeedback,
   registerGoods,
   registerInvoice,
   registerMember,
