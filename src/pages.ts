@@ -31,12 +31,53 @@ function titleButton(glyph: string): TitleBarButton {
   return { glyph, fontSrc: '/static/iconfont2.ttf', color: '#333333', colorPressed: '#FF69B4' }
 }
 
+// each window's view lives beside the video page, loaded only when that page opens
 const videoOverlays: OverlayWindow[] = [
-  { id: 'video_header', view: 'videoCoverHeader', top: 0, left: 0, width: 230, height: 42 },
-  { id: 'video_actions', view: 'videoCoverActions', top: 0, right: 15, width: 60, height: 300 },
-  { id: 'video_products', view: 'videoCoverProduct', left: 15, bottom: 50, width: 60, height: 170 },
-  { id: 'video_comment', view: 'videoCoverComment', top: 0, left: 0, width: 0, height: 0 },
-  { id: 'video_share', view: 'videoCoverShare', top: 0, left: 0, width: 0, height: 0 },
+  {
+    id: 'video_header',
+    view: 'videoCoverHeader',
+    top: 0,
+    left: 0,
+    width: 230,
+    height: 42,
+    load: () => import('./pages/find/components/VideoCoverHeader.vue'),
+  },
+  {
+    id: 'video_actions',
+    view: 'videoCoverActions',
+    top: 0,
+    right: 15,
+    width: 60,
+    height: 300,
+    load: () => import('./pages/find/components/VideoCoverActions.vue'),
+  },
+  {
+    id: 'video_products',
+    view: 'videoCoverProduct',
+    left: 15,
+    bottom: 50,
+    width: 60,
+    height: 170,
+    load: () => import('./pages/find/components/VideoCoverProduct.vue'),
+  },
+  {
+    id: 'video_comment',
+    view: 'videoCoverComment',
+    top: 0,
+    left: 0,
+    width: 0,
+    height: 0,
+    load: () => import('./pages/find/components/VideoCoverComment.vue'),
+  },
+  {
+    id: 'video_share',
+    view: 'videoCoverShare',
+    top: 0,
+    left: 0,
+    width: 0,
+    height: 0,
+    load: () => import('./pages/find/components/VideoCoverShare.vue'),
+  },
 ]
 
 const routes: Array<Omit<PageRoute, 'load'>> = [

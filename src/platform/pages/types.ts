@@ -20,6 +20,8 @@ export interface OverlayWindow {
   bottom?: number
   width: number
   height: number
+  /** the view's component, loaded with the page that carries the window */
+  load?: () => Promise<{ default: Component }>
 }
 
 export interface PullDownRefresh {
