@@ -31,7 +31,6 @@ function titleButton(glyph: string): TitleBarButton {
   return { glyph, fontSrc: '/static/iconfont2.ttf', color: '#333333', colorPressed: '#FF69B4' }
 }
 
-// each window's view lives beside the video page, loaded only when that page opens
 const videoOverlays: OverlayWindow[] = [
   {
     id: 'video_header',
@@ -40,7 +39,6 @@ const videoOverlays: OverlayWindow[] = [
     left: 0,
     width: 230,
     height: 42,
-    load: () => import('./pages/find/components/VideoCoverHeader.vue'),
   },
   {
     id: 'video_actions',
@@ -49,7 +47,6 @@ const videoOverlays: OverlayWindow[] = [
     right: 15,
     width: 60,
     height: 300,
-    load: () => import('./pages/find/components/VideoCoverActions.vue'),
   },
   {
     id: 'video_products',
@@ -58,7 +55,6 @@ const videoOverlays: OverlayWindow[] = [
     bottom: 50,
     width: 60,
     height: 170,
-    load: () => import('./pages/find/components/VideoCoverProduct.vue'),
   },
   {
     id: 'video_comment',
@@ -67,7 +63,6 @@ const videoOverlays: OverlayWindow[] = [
     left: 0,
     width: 0,
     height: 0,
-    load: () => import('./pages/find/components/VideoCoverComment.vue'),
   },
   {
     id: 'video_share',
@@ -76,7 +71,6 @@ const videoOverlays: OverlayWindow[] = [
     left: 0,
     width: 0,
     height: 0,
-    load: () => import('./pages/find/components/VideoCoverShare.vue'),
   },
 ]
 
@@ -284,7 +278,14 @@ const routes: Array<Omit<PageRoute, 'load'>> = [
   { path: 'pages/find/publish', title: '发布种草', view: 'web', bar: 'system' },
   { path: 'pages/find/search', view: 'web', bar: 'none' },
   { path: 'pages/find/selectProduct', title: '选择种草商品', view: 'web', bar: 'system' },
-  { path: 'pages/find/videoDetail', view: 'web', bar: 'none', overlays: videoOverlays },
+  {
+    path: 'pages/find/videoDetail',
+    view: 'web',
+    bar: 'none',
+    overlays: videoOverlays,
+    // the windows' views live beside the page, loaded only when it opens
+    overlayViews: () => import('./pages/find/components/videoCovers'),
+  },
 ]
 
 export const pageRegistry: PageRegistry = {

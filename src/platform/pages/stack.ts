@@ -154,7 +154,7 @@ async function createInstance(url: string, animation?: OpenAnimation): Promise<P
     const [module, , views] = await Promise.all([
       entry.load(),
       entry.refresh ? loadRefreshFrame() : null,
-      entry.overlays?.length ? loadOverlays(entry.overlays) : null,
+      entry.overlays?.length ? loadOverlays(entry) : null,
     ])
     component = module.default
     overlayViews = views
