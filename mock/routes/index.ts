@@ -3,6 +3,7 @@ import { registerAddress } from './address.ts'
 import { registerArticle } from './article.ts'
 import { registerAccount } from './account.ts'
 import { registerCart } from './cart.ts'
+import { registerFeedback } from './feedback.ts'
 import { registerCashout } from './cashout.ts'
 import { registerCommunity } from './community.ts'
 import { registerGoods } from './goods.ts'
@@ -26,6 +27,7 @@ const areas: AreaRoutes[] = [
   registerCart,
   registerCashout,
   registerCommunity,
+  registerFeedback,
   registerGoods,
   registerInvoice,
   registerMember,
