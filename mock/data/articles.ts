@@ -3,13 +3,12 @@ import { registerSeed, state } from '../state.ts'
 import { helpArticles } from './help-articles.ts'
 import { newsArticles } from './news-articles.ts'
 
-/** An article as the shop keeps it: the record the app reads, with the operator's rank and category. */
+/** An article as the shop keeps it: the record the app reads, with the operator's rank. */
 export interface DemoArticle extends Article {
   articleType: ArticleType
   content: string
   /** the operator's order for "RANK"; lower comes first */
   rank: number
-  categoryId?: number
   createTime: string
   /** absent on an article nobody has read yet */
   clickCount?: number

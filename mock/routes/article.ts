@@ -11,14 +11,13 @@ function sorted(list: DemoArticle[], orderBy: string, ascending: boolean): DemoA
 }
 
 function matches(article: DemoArticle, query: Record<string, string>): boolean {
-  const { articleType, keyword, categoryId } = query
+  const { articleType, keyword } = query
   if (articleType && article.articleType !== articleType) return false
-  if (categoryId && String(article.categoryId) !== categoryId) return false
   if (keyword && !`${article.title} ${plainText(article.content)}`.includes(keyword)) return false
   return true
 }
 
-/** The list of one kind of article, filtered by keyword and category and paged; every list key shares it. */
+/** The list of one kind of article, filtered by keyword and paged; every list key on this path shares it. */
 function newsDataList(c: Context) {
   const query = c.req.query()
   const list = sorted(

@@ -3,8 +3,10 @@ import { registerAddress } from './address.ts'
 import { registerArticle } from './article.ts'
 import { registerAccount } from './account.ts'
 import { registerCart } from './cart.ts'
+import { registerEvent } from './event.ts'
 import { registerGoods } from './goods.ts'
 import { registerInvoice } from './invoice.ts'
+import { registerNotification } from './notification.ts'
 import { registerOrder } from './order.ts'
 import { registerShopping } from './shopping.ts'
 import { registerSetup } from './setup.ts'
@@ -21,8 +23,10 @@ const areas: AreaRoutes[] = [
   registerAddress,
   registerArticle,
   registerCart,
+  registerEvent,
   registerGoods,
   registerInvoice,
+  registerNotification,
   registerOrder,
   registerShopping,
   registerSetup,
