@@ -6,6 +6,7 @@ import { server } from '@/test/setup'
 import { sentTo } from '@/test/requests'
 import { mountHost, openPage, settle, topElement } from '@/test/mount'
 import { callsOf } from '@/platform/observe'
+import { goBack, pushPage } from '@/platform/pages'
 import { request } from '@/common/request'
 import { noticeShareUrl } from './components/newsShare'
 
@@ -57,9 +58,11 @@ describe('the news article page', () => {
     expect(Number(details[0].query.v)).toBeGreaterThanOrEqual(before)
     expect(clicks.map((c) => c.query)).toEqual([{ articleId: '1' }])
 
-    // opened again: a new time stamp, and the view registered before shows in the count
-    const again = await openArticle('/pages/news/detail?id=1')
-    expect(again().find('.news-article-count').text()).toBe('1,001')
+    // back and opened again: a new time stamp, and the view registered before shows in the count
+    await goBack()
+    await pushPage('/pages/news/detail?id=1')
+    await settle(20)
+    expect(page().find('.news-article-count').text()).toBe('1,001')
     expect(details).toHaveLength(2)
     expect(details[1].query.v).not.toBe(details[0].query.v)
     expect(clicks).toHaveLength(2)
