@@ -772,3 +772,14 @@ function seed(s: DemoState) {
   } satisfies OrdersState
 }
 registerSeed(seed)
+
+/** How many of the member's orders are in a state, read as the member would see them now. */
+export function orderCountInState(memberId: number, ordersState: number, now = Date.now()): number {
+  let count = 0
+  for (const order of orderState().orders) {
+    if (order.memberId !== memberId) continue
+    closeIfDue(order, now)
+    if (order.trade.ordersState === ordersState) count++
+  }
+  return count
+}

@@ -36,7 +36,7 @@ function account(): AccountState {
   return state.account as AccountState
 }
 
-const GRADE_NAMES: Record<number, string> = { 1: '普通会员', 2: '银卡会员', 3: '金卡会员' }
+export const GRADE_NAMES: Record<number, string> = { 1: '普通会员', 2: '银卡会员', 3: '金卡会员' }
 
 const SETTINGS: Record<string, unknown> = { iosOpenLogin: '1', iosLogin: 1 }
 

@@ -11,11 +11,20 @@ export function isIos(): boolean {
 }
 
 type CameraKind = 'camera' | 'photos'
+type PermissionKind = CameraKind | 'publicStorage'
 
-const ANDROID_KINDS: Record<string, CameraKind> = {
+const ANDROID_KINDS: Record<string, PermissionKind> = {
   'android.permission.CAMERA': 'camera',
   'android.permission.READ_EXTERNAL_STORAGE': 'photos',
   'android.permission.READ_MEDIA_IMAGES': 'photos',
+  // writing pictures where the gallery finds them is the filesystem plugin's public storage
+  'android.permission.WRITE_EXTERNAL_STORAGE': 'publicStorage',
+}
+
+/** The plugins' permission states as the answers read. */
+function answerOf(state: string | undefined): number {
+  if (state === 'granted' || state === 'limited') return PERMISSION_GRANTED
+  return state === 'denied' ? -1 : 0
 }
 
 async function askCamera(kind: CameraKind): Promise<number | null> {
@@ -23,9 +32,13 @@ async function askCamera(kind: CameraKind): Promise<number | null> {
   if (!Capacitor.isNativePlatform()) return null
   const { Camera } = await import('@capacitor/camera')
   const status = await Camera.requestPermissions({ permissions: [kind] })
-  const state = status[kind]
-  if (state === 'granted' || state === 'limited') return PERMISSION_GRANTED
-  return state === 'denied' ? -1 : 0
+  return answerOf(status[kind])
+}
+
+async function askPublicStorage(): Promise<number | null> {
+  if (!Capacitor.isNativePlatform()) return null
+  const { Filesystem } = await import('@capacitor/filesystem')
+  return answerOf((await Filesystem.requestPermissions()).publicStorage)
 }
 
 /** Asks for an iOS permission; resolves 1 when granted, another number when not, null without an answer. */
@@ -44,7 +57,7 @@ export async function requestAndroidPermission(name: string): Promise<number | n
   const kind = ANDROID_KINDS[name]
   if (!kind) return null
   try {
-    return await askCamera(kind)
+    return kind === 'publicStorage' ? await askPublicStorage() : await askCamera(kind)
   } catch {
     return null
   }

@@ -1,4 +1,4 @@
-import type { UserAuth } from './index'
+import type { UserAuth } from './app'
 
 /** The member's own data and grade, as the `userProfile` route answers them. */
 export interface UserProfile {

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest'
+import jsQR from 'jsqr'
+import { PNG } from 'pngjs'
+import { demoShop } from '../app.ts'
+import { DEMO_MEMBER_TOKEN } from '../state.ts'
+
+async function get(path: string, token: string | null = DEMO_MEMBER_TOKEN) {
+  return demoShop.fetch(
+    new Request(`http://shop.test${path}`, { headers: token ? { Authorization: `Bearer ${token}` } : {} }),
+  )
+}
+
+describe("the demo shop's member centre record", () => {
+  it('answers the signed-in member with money as texts and the invitation code', async () => {
+    const body = await (await get('/api/user/index')).json()
+    expect(body.code).toBe('OK')
+    expect(body.data).toMatchObject({
+      userInfoVo: {
+        id: 1,
+        nickName: 'Vandrel会员',
+        avatarUrl: 'http://shop.test/uploads/avatar/member-1.png',
+        userGrade: { gradeName: '普通会员' },
+        inviteCode: 'VD8K2Q',
+        inviteUser: '林小满',
+        frozenBalance: '10.00',
+        rechargeBalance: '256.80',
+      },
+      pointRank: 12,
+    })
+    expect(body.data.ordersStatusNewCount).toEqual(expect.any(Number))
+  })
+
+  it('asks for a login without a token', async () => {
+    expect((await (await get('/api/user/index', null)).json()).code).toBe('Unauthorized')
+  })
+})
+
+describe("the demo shop's QR codes", () => {
+  it.each([
+    ['an invitation link', 'http://h5.test/#/pages/passport/registerh5?i=VD8K2Q', '200', 200],
+    ['Chinese text at a size out of range', '邀请码 VD8K2Q', '5000', 1000],
+  ])('draws %s as a PNG that reads back as the content', async (_, content, size, width) => {
+    const reply = await get(`/api/common/qrcode?content=${encodeURIComponent(content)}&size=${size}`, null)
+    expect(reply.status).toBe(200)
+    expect(reply.headers.get('Content-Type')).toBe('image/png')
+    const png = PNG.sync.read(Buffer.from(await reply.arrayBuffer()))
+    expect(png.width).toBeGreaterThanOrEqual(width - 10)
+    expect(png.width).toBeLessThanOrEqual(width)
+    const decoded = jsQR(new Uint8ClampedArray(png.data), png.width, png.height)
+    expect(decoded?.data).toBe(content)
+  })
+
+  it('refuses an empty content', async () => {
+    const body = await (await get('/api/common/qrcode?size=200', null)).json()
+    expect(body).toEqual({ code: 'ERROR', message: '二维码内容不能为空' })
+  })
+})

@@ -1,0 +1,36 @@
+import { ref, toRaw, type Ref } from 'vue'
+import { asRecords } from './guards'
+
+/**
+ * A list page that loads its whole list at once: the rows, `pageLoading` while a load runs, `isRetry`
+ * after one failed (a reply that is no list of records fails too); a reply that a newer load has made
+ * stale is dropped.
+ */
+export function useListLoad<T extends object>(load: () => Promise<unknown>) {
+  const dataList = ref([]) as Ref<T[]>
+  const pageLoading = ref(true)
+  const isRetry = ref(false)
+  let loadRound = 0
+
+  async function requestData(): Promise<void> {
+    const round = ++loadRound
+    pageLoading.value = true
+    isRetry.value = false
+    try {
+      const list = asRecords<T>(await load())
+      if (round === loadRound) dataList.value = list
+    } catch {
+      if (round === loadRound) isRetry.value = true
+    } finally {
+      if (round === loadRound) pageLoading.value = false
+    }
+  }
+
+  /** A deep copy of the first row that `matches`, so a form edits its own; an empty record when none does. */
+  function copyOf(matches: (row: T) => boolean): Partial<T> {
+    const found = dataList.value.find(matches)
+    return found ? structuredClone(toRaw(found)) : {}
+  }
+
+  return { dataList, pageLoading, isRetry, requestData, copyOf }
+}
