@@ -3,17 +3,12 @@ import { registerAddress } from './address.ts'
 import { registerArticle } from './article.ts'
 import { registerAccount } from './account.ts'
 import { registerCart } from './cart.ts'
-<<<<<<< HEAD
+import { registerCashout } from './cashout.ts'
 import { registerEvent } from './event.ts'
 import { registerGoods } from './goods.ts'
 import { registerInvoice } from './invoice.ts'
-import { registerNotification } from './notification.ts'
-=======
-import { registerCashout } from './cashout.ts'
-import { registerGoods } from './goods.ts'
-import { registerInvoice } from './invoice.ts'
 import { registerMember } from './member.ts'
->>>>>>> main
+import { registerNotification } from './notification.ts'
 import { registerOrder } from './order.ts'
 import { registerShopping } from './shopping.ts'
 import { registerSetup } from './setup.ts'
@@ -30,17 +25,12 @@ const areas: AreaRoutes[] = [
   registerAddress,
   registerArticle,
   registerCart,
-<<<<<<< HEAD
+  registerCashout,
   registerEvent,
   registerGoods,
   registerInvoice,
-  registerNotification,
-=======
-  registerCashout,
-  registerGoods,
-  registerInvoice,
   registerMember,
->>>>>>> main
+  registerNotification,
   registerOrder,
   registerShopping,
   registerSetup,
