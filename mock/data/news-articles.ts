@@ -1,11 +1,19 @@
 import type { DemoArticle } from './articles.ts'
 import { homeNotices } from './catalogue.ts'
 
-const news = (article: Omit<DemoArticle, 'articleType' | 'rank'>, rank: number): DemoArticle => ({
-  articleType: 'News',
-  rank,
-  ...article,
-})
+/** What the editor fills in for a news article; the kind and the rank come with it. */
+interface NewsSeed {
+  id: number
+  title: string
+  createTime: string
+  clickCount?: number
+  resource: string
+  introduction: string
+  imageUrl: string
+  content: string
+}
+
+const news = (article: NewsSeed, rank: number): DemoArticle => ({ articleType: 'News', rank, ...article })
 
 const noticeTitle = (id: number) => homeNotices.find((n) => n.id === id)?.title ?? ''
 
