@@ -1,5 +1,6 @@
 import type { Article, ArticleType } from '../../src/types/article.ts'
 import { registerSeed, state } from '../state.ts'
+import { communityPosts } from './community-posts.ts'
 import { helpArticles } from './help-articles.ts'
 import { newsArticles } from './news-articles.ts'
 
@@ -19,6 +20,7 @@ export interface DemoArticle extends Article {
 const kinds: DemoArticle[][] = [
   helpArticles,
   newsArticles,
+  communityPosts,
 ]
 
 interface ArticleState {

@@ -27,6 +27,7 @@ interface InvoiceState {
   applies: DemoInvoiceApply[]
   nextTitleId: number
   nextApplyId: number
+  sentEmails: Array<{ memberId: number; invoiceId: number; email: string }>
 }
 
 function invoices(): InvoiceState {
@@ -54,6 +55,35 @@ export interface TitleFields extends InvoiceFields {
   titleType: number
   isDefault: number
 }
+
+/** A title the member has since deleted: older applications still carry its data. */
+const FORMER_TITLES: Array<Omit<DemoInvoiceTitle, 'id' | 'isDefault'>> = [
+  {
+    memberId: 1,
+    title: '苏州青岚文具有限公司',
+    titleType: 2,
+    invoiceType: invoiceKind('NORMAL'),
+    taxNo: '91320505MA1N8QW2XU',
+  },
+  {
+    memberId: 1,
+    title: '宁波远帆贸易有限公司',
+    titleType: 2,
+    invoiceType: invoiceKind('SPECIAL'),
+    taxNo: '91330201MA2H4PL6KD',
+    accountBank: '远帆商业银行宁波分行',
+    accountNumber: '6217001234567890',
+    regAddress: '宁波市海曙区望京路66号',
+    regPhone: '0574-87001234',
+    billCompanyName: '宁波远帆贸易有限公司',
+    billProvince: '浙江省',
+    billCity: '宁波市',
+    billDistrict: '海曙区',
+    billAddress: '望京路66号5层',
+    billName: '李娜',
+    billPhone: '13900003333',
+  },
+]
 
 registerSeed((s) => {
   const titles: DemoInvoiceTitle[] = [
@@ -113,38 +143,76 @@ registerSeed((s) => {
     titles,
     applies,
     nextTitleId: titles.length + 1,
-    nextApplyId: applies.length + 1,
+    nextApplyId: Math.max(...applies.map((a) => a.id)) + 1,
+    sentEmails: [],
   } satisfies InvoiceState
 })
 
 /**
- * The applications the seeded orders point at: order 10's still being processed, order 16's issued.
- * Each copies a saved title's data and the amount its order was paid, as an application made then would.
+ * The applications the seeded orders point at (order 10's still being processed, order 16's issued), and
+ * the member's earlier ones for orders older than the demo's order history: eleven more being processed,
+ * so that "未开票" fills more than one page, and three more issued of both kinds. Each copies a title's data
+ * and the amount its order was paid, as an application made then would.
  */
 function seedApplies(titles: DemoInvoiceTitle[]): DemoInvoiceApply[] {
   const now = Date.now()
-  const apply = (id: number, orderId: number, titleId: number, status: EnumValue, ago: number) => {
+  const sources = [...titles, ...FORMER_TITLES.map((t, i) => ({ ...t, id: 100 + i, isDefault: 2 }))]
+  const fromTitle = (titleId: number) => {
     const {
       id: _titleId,
-      memberId,
+      memberId: _memberId,
       isDefault: _isDefault,
       email: _email,
       ...fields
-    } = titles.find((t) => t.id === titleId)!
-    const order = findOrder(memberId, orderId)
-    if (!order?.trade.invoiceApplyId) throw new Error(`seed application ${id} needs order ${orderId}`)
+    } = sources.find((t) => t.id === titleId)!
+    return fields
+  }
+  const apply = (
+    id: number,
+    orderId: number,
+    titleId: number,
+    status: EnumValue,
+    ago: number,
+    amount?: string,
+  ): DemoInvoiceApply => {
+    const order = findOrder(1, orderId)
+    if (!amount && !order?.trade.invoiceApplyId)
+      throw new Error(`seed application ${id} needs order ${orderId}`)
     return {
-      ...fields,
+      ...fromTitle(titleId),
       id,
-      memberId,
+      memberId: 1,
       orderId: String(orderId),
-      invoiceAmount: String(order.trade.payAmount ?? ''),
+      invoiceAmount: amount ?? String(order!.trade.payAmount ?? ''),
       isDefault: 2,
       status: { ...status },
       createTime: timeText(now - ago),
     }
   }
-  return [apply(1, 10, 2, APPLY_PENDING, 4 * DAY - 60_000), apply(2, 16, 3, APPLY_ISSUED, 14 * DAY)]
+  const earlier: Array<[number, EnumValue, string]> = [
+    [2, APPLY_PENDING, '268.00'],
+    [1, APPLY_PENDING, '59.90'],
+    [100, APPLY_PENDING, '1288.00'],
+    [2, APPLY_PENDING, '436.50'],
+    [3, APPLY_PENDING, '3999.00'],
+    [1, APPLY_PENDING, '89.00'],
+    [100, APPLY_PENDING, '520.00'],
+    [2, APPLY_PENDING, '1599.00'],
+    [1, APPLY_PENDING, '35.80'],
+    [101, APPLY_PENDING, '2460.00'],
+    [2, APPLY_PENDING, '699.00'],
+    [2, APPLY_ISSUED, '1899.00'],
+    [101, APPLY_ISSUED, '5200.00'],
+    [1, APPLY_ISSUED, '128.00'],
+  ]
+  return [
+    apply(1, 10, 2, APPLY_PENDING, 4 * DAY - 60_000),
+    apply(2, 16, 3, APPLY_ISSUED, 14 * DAY),
+    // orders 9001 and on lie before the demo's order history; each a day older than the last
+    ...earlier.map(([titleId, status, amount], i) =>
+      apply(3 + i, 9001 + i, titleId, status, (45 + 3 * i) * DAY, amount),
+    ),
+  ]
 }
 
 /** The member's titles in the order they were saved. */
@@ -212,9 +280,22 @@ export function createApply(memberId: number, fields: ApplyFields, createTime: s
 export function appliesOf(memberId: number): DemoInvoiceApply[] {
   return invoices()
     .applies.filter((a) => a.memberId === memberId)
-    .sort((a, b) => b.id - a.id)
+    .sort((a, b) => (b.createTime ?? '').localeCompare(a.createTime ?? '') || b.id - a.id)
 }
 
 export function findApply(memberId: number, id: number): DemoInvoiceApply | undefined {
   return invoices().applies.find((a) => a.memberId === memberId && a.id === id)
+}
+
+/** Withdraws an application not yet issued; it is gone from the member's lists. */
+export function cancelApply(memberId: number, id: number): DemoInvoiceApply | undefined {
+  const list = invoices().applies
+  const index = list.findIndex((a) => a.memberId === memberId && a.id === id)
+  if (index < 0) return undefined
+  return list.splice(index, 1)[0]
+}
+
+/** The e-mails the shop was asked to send, in order, so a test can see what went out. */
+export function sentInvoiceEmails(): Array<{ memberId: number; invoiceId: number; email: string }> {
+  return invoices().sentEmails
 }

@@ -1,5 +1,7 @@
 import type { Context, Hono } from 'hono'
+import { memberOf } from '../auth.ts'
 import { allArticles, countView, findArticle, plainText, type DemoArticle } from '../data/articles.ts'
+import { isPost, postForViewer } from '../data/community.ts'
 import { fail, ok, paged } from '../envelope.ts'
 
 const isTrue = (value: string | undefined) => value === 'true' || value === '1'
@@ -11,13 +13,19 @@ function sorted(list: DemoArticle[], orderBy: string, ascending: boolean): DemoA
 }
 
 function matches(article: DemoArticle, query: Record<string, string>): boolean {
-  const { articleType, keyword } = query
+  const { articleType, keyword, userId } = query
   if (articleType && article.articleType !== articleType) return false
+  if (userId && String(article.userId) !== userId) return false
   if (keyword && !`${article.title} ${plainText(article.content)}`.includes(keyword)) return false
   return true
 }
 
-/** The list of one kind of article, filtered by keyword and paged; every list key on this path shares it. */
+/** A post carries the viewer's own follow, like and favourite; other articles go as they are. */
+function forViewer(c: Context, article: DemoArticle): DemoArticle {
+  return isPost(article) ? postForViewer(article, memberOf(c)?.memberId ?? null) : article
+}
+
+/** The list of one kind of article, filtered by keyword (and author, for posts) and paged; every list key on this path shares it. */
 function newsDataList(c: Context) {
   const query = c.req.query()
   const list = sorted(
@@ -25,13 +33,16 @@ function newsDataList(c: Context) {
     query.orderBy ?? '',
     isTrue(query.isAsc),
   )
-  return ok(c, paged(list, query.pageIndex, query.pageSize))
+  const page = paged(list, query.pageIndex, query.pageSize)
+  return ok(c, { ...page, list: page.list.map((a) => forViewer(c, a)) })
 }
 
 function newsDetails(c: Context) {
   const article = findArticle(c.req.query('articleId'))
   if (!article) return fail(c, '文章不存在')
-  return ok(c, article)
+  // a post's page asks for no view count of its own: opening it is the view
+  if (isPost(article)) countView(article)
+  return ok(c, forViewer(c, findArticle(article.id)!))
 }
 
 function newsClickNum(c: Context) {

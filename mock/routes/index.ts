@@ -4,6 +4,7 @@ import { registerArticle } from './article.ts'
 import { registerAccount } from './account.ts'
 import { registerCart } from './cart.ts'
 import { registerCashout } from './cashout.ts'
+import { registerCommunity } from './community.ts'
 import { registerEvent } from './event.ts'
 import { registerGoods } from './goods.ts'
 import { registerInvoice } from './invoice.ts'
@@ -26,6 +27,7 @@ const areas: AreaRoutes[] = [
   registerArticle,
   registerCart,
   registerCashout,
+  registerCommunity,
   registerEvent,
   registerGoods,
   registerInvoice,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { demoShop } from '../app.ts'
 import { DEMO_MEMBER_TOKEN } from '../state.ts'
 import { findOrder } from '../data/orders.ts'
-import { appliesOf, findApply, titlesOf } from '../data/invoices.ts'
+import { appliesOf, findApply, sentInvoiceEmails, titlesOf } from '../data/invoices.ts'
 
 async function call(method: 'GET' | 'POST', path: string, body?: object) {
   const res = await demoShop.fetch(
@@ -122,9 +122,13 @@ describe("the demo shop's invoice applications", () => {
         invoiceAmount: String(trade.payAmount),
       })
     }
-    expect(appliesOf(1).map((a) => [a.id, a.status.value, a.invoiceType.value])).toEqual([
-      [2, 2, 2],
+    expect(
+      appliesOf(1)
+        .slice(0, 2)
+        .map((a) => [a.id, a.status.value, a.invoiceType.value]),
+    ).toEqual([
       [1, 1, 1],
+      [2, 2, 2],
     ])
   })
 
@@ -156,18 +160,20 @@ describe("the demo shop's invoice applications", () => {
       '纳税人识别码长度应为15到20位',
     ],
   ])('refuses %s', async (_, change, message) => {
+    const before = appliesOf(1).length
     expect(await call('POST', '/api/user/invoice/apply/create', { ...personal, ...change })).toMatchObject({
       code: 'ERROR',
       message,
     })
-    expect(appliesOf(1)).toHaveLength(2)
+    expect(appliesOf(1)).toHaveLength(before)
   })
 
   it('refuses a second application for the same order', async () => {
+    const before = appliesOf(1).length
     await call('POST', '/api/user/invoice/apply/create', { ...personal, orderId: '5' })
     const again = await call('POST', '/api/user/invoice/apply/create', { ...personal, orderId: '5' })
     expect(again).toMatchObject({ code: 'ERROR', message: '该订单暂不能申请开票' })
-    expect(appliesOf(1)).toHaveLength(3)
+    expect(appliesOf(1)).toHaveLength(before + 1)
   })
 
   it('takes a special application with a hyphen in its tax number', async () => {
@@ -178,5 +184,85 @@ describe("the demo shop's invoice applications", () => {
     })
     expect(reply.code).toBe('OK')
     expect(appliesOf(1)[0]).not.toHaveProperty('email')
+  })
+})
+
+describe("the demo shop's application list, detail, withdrawal and e-mail", () => {
+  const page = (status: number, pageIndex: number) =>
+    call('GET', `/api/user/invoice/apply/list?status=${status}&pageIndex=${pageIndex}&pageSize=10`)
+
+  it('pages each status the newest first, without the owner', async () => {
+    const first = await page(1, 1)
+    expect(first.data).toMatchObject({ pageIndex: 1, totalPage: 2, totalRecord: 12 })
+    expect(first.data.list).toHaveLength(10)
+    expect(first.data.list[0]).toMatchObject({ id: 1, orderId: '10', status: { value: 1 } })
+    expect(first.data.list[0]).not.toHaveProperty('memberId')
+    const times = first.data.list.map((a: any) => a.createTime)
+    expect([...times].sort().reverse()).toEqual(times)
+    expect((await page(1, 2)).data.list).toHaveLength(2)
+
+    const issued = (await page(2, 1)).data
+    expect(issued).toMatchObject({ pageIndex: 1, totalPage: 1 })
+    expect(new Set(issued.list.map((a: any) => a.invoiceType.value))).toEqual(new Set([1, 2]))
+    expect(issued.list.every((a: any) => a.status.value === 2)).toBe(true)
+  })
+
+  it.each([['0'], ['3'], ['']])('refuses the status %j', async (status) => {
+    expect(await call('GET', `/api/user/invoice/apply/list?status=${status}&pageIndex=1`)).toMatchObject({
+      code: 'ERROR',
+    })
+  })
+
+  it("shows one of the member's applications and refuses an unknown one", async () => {
+    expect((await call('GET', '/api/user/invoice/apply/detail?applyId=2')).data).toMatchObject({
+      id: 2,
+      status: { value: 2 },
+      invoiceType: { value: 2 },
+      regAddress: '深圳市南山区高新南七道18号',
+    })
+    expect(await call('GET', '/api/user/invoice/apply/detail?applyId=999')).toMatchObject({
+      code: 'ERROR',
+      message: '发票申请不存在',
+    })
+  })
+
+  it('withdraws an application being processed, after which its order may apply again', async () => {
+    expect((await call('POST', '/api/user/invoice/apply/cancel?applyId=1', {})).code).toBe('OK')
+    expect(findApply(1, 1)).toBeUndefined()
+    expect((await page(1, 1)).data.totalRecord).toBe(11)
+    const { trade } = findOrder(1, 10)!
+    expect(trade).toMatchObject({ showMemberApplyInvoice: 1, showMemberApplyInvoiceDetail: 2 })
+    expect(trade.invoiceApplyId).toBeUndefined()
+    const again = await call('POST', '/api/user/invoice/apply/create', {
+      title: '张伟',
+      titleType: 1,
+      invoiceType: 'NORMAL',
+      orderId: '10',
+    })
+    expect(again.code).toBe('OK')
+    expect(findOrder(1, 10)!.trade.invoiceApplyId).toBe(appliesOf(1)[0].id)
+  })
+
+  it.each([
+    ['an issued application', 2, '发票已开具，不能撤销'],
+    ['an unknown application', 999, '发票申请不存在'],
+  ])('refuses to withdraw %s', async (_, id, message) => {
+    expect(await call('POST', `/api/user/invoice/apply/cancel?applyId=${id}`, {})).toMatchObject({
+      code: 'ERROR',
+      message,
+    })
+    if (id === 2) expect(findApply(1, 2)).toBeDefined()
+  })
+
+  it.each([
+    [{ email: 'me@vandrel.example', invoiceId: 2 }, 'OK', undefined],
+    [{ email: '', invoiceId: 2 }, 'ERROR', '邮箱不能为空'],
+    [{ email: 'me@vandrel', invoiceId: 2 }, 'ERROR', '邮箱格式不正确'],
+    [{ email: 'me@vandrel.example', invoiceId: 999 }, 'ERROR', '发票申请不存在'],
+  ])('sendEmail %j answers %s', async (body, code, message) => {
+    const reply = await call('POST', '/api/user/invoice/sendEmail', body)
+    expect(reply.code).toBe(code)
+    if (message) expect(reply.message).toBe(message)
+    expect(sentInvoiceEmails()).toEqual(code === 'OK' ? [{ memberId: 1, ...body }] : [])
   })
 })

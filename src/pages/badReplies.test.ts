@@ -86,6 +86,8 @@ const pages: Array<[string, () => Promise<void>]> = [
   ['cashier', () => openPage('/pages/cart/result?tradeId=1', '/pages/cart/formSuccess')],
   ['address list', () => openPage('/pages/address/index')],
   ['login', () => openPage('/pages/passport/login', '/pages/home/index')],
+  ['invoice applications', () => openPage('/pages/user/invoice/invoice')],
+  ['invoice application detail', () => openPage('/pages/user/invoice/invoicedetail/invoicedetail?id=1')],
 ]
 
 const cases = pages.flatMap(([page, open]) =>

@@ -27,4 +27,9 @@ beforeEach(async () => {
   resetTaps()
 })
 afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
+afterAll(async () => {
+  // Vant measures some bars again 100, 200 and 300 ms after they mount; let those timers run while the
+  // test window still exists, or they throw into the next file's run
+  await new Promise((resolve) => setTimeout(resolve, 350))
+  server.close()
+})

@@ -1,3 +1,5 @@
+import type { GoodsLite } from './goods'
+
 /** The kinds of the article service. */
 export type ArticleType = 'News' | 'HelpCenter' | 'ZhongCao'
 
@@ -18,5 +20,38 @@ export interface Article {
   /** the body as HTML (plain text in a community post) */
   content?: string
   articleType?: ArticleType
+  // ---- a community post ("ZhongCao") ----
+  /** the pictures of a picture post */
+  image?: string[]
+  /** present on a video post, empty or absent on any other; tested for presence only */
+  video?: string
+  /** the address the video page plays */
+  videoUrl?: string
+  /** the author */
+  userId?: number | string
+  userNickName?: string
+  userAvatar?: string
+  /** 1: the viewer may follow the author */
+  isAllowFollow?: number
+  /** 1: the viewer follows the author; 2: not */
+  isFollow?: number
+  /** 1: the viewer has liked the post */
+  isLike?: number
+  likeCount?: number
+  /** 1: the viewer has favourited the post */
+  isFavorite?: number
+  favoriteCount?: number
+  /** the linked goods; their picture comes as `imageUrl` */
+  goodsVos?: GoodsLite[]
+  [field: string]: unknown
+}
+
+/** One comment of a post. */
+export interface ArticleComment {
+  userAvatar?: string
+  userNickName?: string
+  /** a stamp in seconds or milliseconds */
+  createTime?: number | string
+  content?: string
   [field: string]: unknown
 }

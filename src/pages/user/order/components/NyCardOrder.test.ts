@@ -140,24 +140,27 @@ describe('the order cards', () => {
   })
 
   it('opens the detail from the card and its goods, and the other pages from their buttons only', async () => {
-    await mountCards([
-      order(1),
-      order(6, { ordersState: 4, showMemberApplyInvoiceDetail: 1, invoiceApplyId: 3 }),
-    ])
+    await mountCards([order(1)])
     await card(1).find('.goods-item-name').trigger('click')
     await card(1).trigger('click')
-    await button(6, '查看发票').trigger('click')
     await settle()
     expect(calls('pushPage')).toEqual([
       '/pages/user/order/orderDetail/orderDetail?id=1',
       '/pages/user/order/orderDetail/orderDetail?id=1',
-      '/pages/user/invoice/invoicedetail/invoicedetail?id=3',
     ])
     // the cashier is a built page: without a page host its move never settles, so it is looked at last
     await button(1, '去付款').trigger('click')
     await flushPromises()
     expect(calls('replacePage')).toEqual(['/pages/cart/result?tradeId=1'])
-    expect(calls('pushPage')).toHaveLength(3)
+    expect(calls('pushPage')).toHaveLength(2)
+  })
+
+  it("opens the invoice application detail with the order's application id", async () => {
+    await mountCards([order(6, { ordersState: 4, showMemberApplyInvoiceDetail: 1, invoiceApplyId: 3 })])
+    // a built page: its move never settles without a page host, and holds back any move after it
+    await button(6, '查看发票').trigger('click')
+    await flushPromises()
+    expect(calls('pushPage')).toEqual(['/pages/user/invoice/invoicedetail/invoicedetail?id=3'])
   })
 
   it('opens the invoice application form with the order and its paid amount', async () => {

@@ -1,0 +1,94 @@
+import { computed, ref } from 'vue'
+import { hideLoading, showLoading } from '@/platform/dialogs'
+import type { Article, ArticleComment } from '@/types/article'
+import { COMMENT_PAGE_SIZE, readComment, readPost } from './posts'
+import { request } from './request'
+import { usePagedList } from './usePagedList'
+
+export type PostSwitch = 'follow' | 'like' | 'favorite'
+
+const SWITCH_KEYS: Record<PostSwitch, string> = {
+  follow: 'articleFollow',
+  like: 'articleLike',
+  favorite: 'articleFavorite',
+}
+
+/**
+ * One post with its comments, as the post detail and the video page show them. The flags and counts
+ * of follow, like and favourite are only ever the shop's: each switch loads the post again.
+ */
+export function usePostDetail() {
+  const articleId = ref('')
+  const post = ref<Article | null>(null)
+  let postTicket = 0
+  let switching = false
+  let sending = false
+
+  const comments = usePagedList<ArticleComment>({
+    fetch: ({ pageIndex, pageSize }) =>
+      request.get('articleCommentList', { articleId: articleId.value, pageIndex, pageSize }),
+    pageSize: COMMENT_PAGE_SIZE,
+    lastPage: 'short',
+    map: readComment,
+  })
+  /** The post's number of comments, as the last comment page gave it. */
+  const commentTotal = computed(() => Math.max(0, comments.totalRecord.value))
+
+  /** Loads the post; a reply of an older load never replaces a newer one. A failure leaves what is shown. */
+  async function loadPost(): Promise<void> {
+    const mine = ++postTicket
+    try {
+      const reply = readPost(await request.get('articleDetail', { articleId: articleId.value }))
+      if (mine === postTicket) post.value = reply
+    } catch {
+      // the request layer or the guard has told the member
+    }
+  }
+
+  function open(id: string): void {
+    articleId.value = id
+    void loadPost()
+    void comments.reload()
+  }
+
+  /**
+   * Follows or unfollows the author, likes or favourites the post (the shop switches it), then shows the
+   * post as the shop now has it. One switch at a time: a double tap sends once.
+   */
+  async function toggle(which: PostSwitch): Promise<void> {
+    const current = post.value
+    if (switching || !current) return
+    switching = true
+    try {
+      await request.post(SWITCH_KEYS[which], { id: which === 'follow' ? current.userId : current.id })
+      await loadPost()
+    } catch (failure) {
+      if (which === 'follow') console.error('follow failed', failure)
+    } finally {
+      switching = false
+    }
+  }
+
+  /**
+   * Sends a comment (an empty text too: the shop answers it) with "评论中..."; on success the comments
+   * start again from page 1. Resolves whether it was sent; one send at a time.
+   */
+  async function sendComment(content: string): Promise<boolean> {
+    if (sending) return false
+    sending = true
+    showLoading({ title: '评论中...' })
+    try {
+      await request.post('articleSendComment', { articleId: post.value?.id ?? articleId.value, content })
+      hideLoading()
+      void comments.refresh()
+      return true
+    } catch {
+      hideLoading()
+      return false
+    } finally {
+      sending = false
+    }
+  }
+
+  return { articleId, post, comments, commentTotal, open, loadPost, toggle, sendComment }
+}
