@@ -17,6 +17,15 @@ interface ImportMetaEnv {
   readonly VITE_TRANSFER_ACCOUNT_NUMBER?: string
   readonly VITE_TRANSFER_BANK_NAME?: string
   readonly VITE_TRANSFER_ACCOUNT_NAME?: string
+  /** the operator's legal notice: a year line and the rights holder's line */
+  readonly VITE_COPYRIGHT_YEARS?: string
+  readonly VITE_RIGHTS_HOLDER?: string
+  /** the shop's web domain, shown on the download page */
+  readonly VITE_SITE_DOMAIN?: string
+  readonly VITE_SITE_AUTHOR?: string
+  readonly VITE_BAIDU_SITE_VERIFICATION?: string
+  /** where the download page's button gets the Android package */
+  readonly VITE_ANDROID_PACKAGE_URL?: string
   /** customer service as the order detail and the help answers show it */
   readonly VITE_SERVICE_CONTACT_EMAIL?: string
   readonly VITE_SERVICE_CONTACT_PHONE?: string

@@ -45,10 +45,17 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
     chunkSizeWarningLimit: 600,
     manifest: true,
-    rollupOptions:
-      mode === 'demo'
-        ? { input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), ...fixtureInputs() } }
-        : {},
+    // a second entry would split the preload polyfill into a chunk the home tab waits for; without it
+    // the loader itself falls back to rel="preload" where a browser lacks rel="modulepreload"
+    modulePreload: { polyfill: false },
+    // the app, and the H5 site's download page, which the invitation page leads to
+    rollupOptions: {
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        download: fileURLToPath(new URL('./static/html/download.html', import.meta.url)),
+        ...(mode === 'demo' ? fixtureInputs() : {}),
+      },
+    },
   },
   test: {
     environment: 'happy-dom',

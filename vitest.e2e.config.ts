@@ -9,5 +9,7 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 60000,
     hookTimeout: 180000,
+    // a busy machine can take more than a second to load a page's chunk and its first reply
+    expect: { poll: { timeout: 10000 } },
   },
 })

@@ -60,6 +60,8 @@ export interface OpenOptions {
   member?: boolean
   /** a route to open by web link, e.g. "/pages/goods/detail?id=1" */
   path?: string
+  /** the browser's user-agent text, e.g. that of WeChat's own browser */
+  userAgent?: string
 }
 
 /** A phone: 375x812 with touch. The demo shop starts from its seed for every journey. */
@@ -73,10 +75,15 @@ export async function openApp(options: OpenOptions = {}): Promise<{ page: Page; 
     hasTouch: true,
     isMobile: true,
     locale: 'zh-CN',
+    ...(options.userAgent ? { userAgent: options.userAgent } : {}),
   })
   if (options.member) {
     await context.addInitScript((auth) => {
-      localStorage.setItem('vandrel:USER_AUTH', JSON.stringify(auth))
+      try {
+        localStorage.setItem('vandrel:USER_AUTH', JSON.stringify(auth))
+      } catch {
+        // the shop's documents open in a sandboxed frame, which has no storage
+      }
     }, DEMO_MEMBER_AUTH)
   }
   const page = await context.newPage()

@@ -10,6 +10,10 @@ export interface DemoMember {
   avatar: string
   email: string
   gradeLevel: number
+  /** the code another person registers with to become this member's invitee */
+  inviteCode: string
+  /** the member whose invitation code this member registered with */
+  inviterId?: number
 }
 
 export interface DemoState {
@@ -42,6 +46,7 @@ function seedMembers(s: DemoState) {
       avatar: '/uploads/avatar/member-1.png',
       email: 'member@vandrel.example',
       gradeLevel: 1,
+      inviteCode: 'VD8K2Q',
     },
   ]
   s.sessions = new Map([[DEMO_MEMBER_TOKEN, 1]])
@@ -53,6 +58,11 @@ export function resetDemoShop(): void {
   state.members = []
   state.sessions = new Map()
   for (const seed of seeds) seed(state)
+}
+
+/** The invitation code a member registered in the demo gets. */
+export function inviteCodeFor(memberId: number): string {
+  return `VD${String(memberId).padStart(4, '0')}`
 }
 
 let tokenCounter = 0

@@ -19,7 +19,9 @@ function closure(key, seen = new Set()) {
   return seen
 }
 
-const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
+// the app's own entry; the download page is an entry of its own that the app never loads
+const entry = 'index.html'
+if (!manifest[entry]?.isEntry) throw new Error(`${entry} is not an entry of the build`)
 const home = Object.keys(manifest).find((k) => k === HOME)
 if (!home) throw new Error(`${HOME} is not its own chunk`)
 const keys = new Set([...closure(entry), ...closure(home)])

@@ -177,15 +177,34 @@ describe('registration and password reset', () => {
     )
   })
 
-  it('registers from the invitation page with phone and code only', async () => {
+  it.each([
+    ["the demo member's code", 'VD8K2Q', 1],
+    ['no code', '', undefined],
+  ])(
+    'registers from the invitation page with phone and code only, with %s',
+    async (_c, inviteCode, inviter) => {
+      const code = await issue(NEW, SMS_PURPOSE.register)
+      const reply = await post('/api/passport/register/person', { phone: NEW, smsCode: code, inviteCode })
+      expect(reply).toMatchObject({ code: 'OK', data: { nickName: '用户5678' } })
+      const member = state.members.find((m) => m.mobile === NEW)!
+      expect(member.inviterId).toBe(inviter)
+      // the new member can invite in turn, with a code of its own
+      expect(member.inviteCode).toMatch(/^VD\d{4}$/)
+      expect(state.members.filter((m) => m.inviteCode === member.inviteCode)).toHaveLength(1)
+      expect((await post('/api/passport/login/password', { username: NEW, password: '' })).code).toBe('ERROR')
+    },
+  )
+
+  it('refuses an invitation code that names no member and keeps the SMS code for a corrected try', async () => {
     const code = await issue(NEW, SMS_PURPOSE.register)
-    const reply = await post('/api/passport/register/person', {
-      phone: NEW,
-      smsCode: code,
-      inviteCode: 'ABC',
+    const body = { phone: NEW, smsCode: code, inviteCode: 'NOPE42' }
+    expect(await post('/api/passport/register/person', body)).toMatchObject({
+      code: 'ERROR',
+      message: '邀请码不存在',
     })
-    expect(reply).toMatchObject({ code: 'OK', data: { nickName: '用户5678' } })
-    expect((await post('/api/passport/login/password', { username: NEW, password: '' })).code).toBe('ERROR')
+    expect(state.members.some((m) => m.mobile === NEW)).toBe(false)
+    const retry = await post('/api/passport/register/person', { ...body, inviteCode: 'VD8K2Q' })
+    expect(retry.code).toBe('OK')
   })
 
   it('resets a password with a reset code; the old one stops working', async () => {

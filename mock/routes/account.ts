@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import type { Context, Hono } from 'hono'
 import { fail, ok, params } from '../envelope.ts'
 import { requireMember, currentMember } from '../auth.ts'
-import { issueToken, registerSeed, state, type DemoMember } from '../state.ts'
+import { inviteCodeFor, issueToken, registerSeed, state, type DemoMember } from '../state.ts'
 import { AGREEMENT_HTML } from '../../src/components/register-agreement/agreement-text.ts'
 
 /** What a code was issued for, as the client sends it in `verifyCodeType`. */
@@ -148,16 +148,23 @@ function registerPerson(c: Context, p: Record<string, any>) {
   }
   const username = text(p.username)
   if (username && state.members.some((m) => m.nickName === username)) return fail(c, '该用户名已被使用')
+  // a code that names no member is refused before the SMS code is used up, so the person may correct it
+  const inviteCode = text(p.inviteCode)
+  const inviter = inviteCode ? state.members.find((m) => m.inviteCode === inviteCode) : undefined
+  if (inviteCode && !inviter) return fail(c, '邀请码不存在')
   const problem = useCode(SMS_PURPOSE.register, phone, text(p.smsCode))
   if (problem) return fail(c, problem)
+  const memberId = Math.max(0, ...state.members.map((m) => m.memberId)) + 1
   const member: DemoMember = {
-    memberId: Math.max(0, ...state.members.map((m) => m.memberId)) + 1,
+    memberId,
     mobile: phone,
     password: withPassword ? password : '',
     nickName: username || `用户${phone.slice(-4)}`,
     avatar: '',
     email: '',
     gradeLevel: 1,
+    inviteCode: inviteCodeFor(memberId),
+    ...(inviter ? { inviterId: inviter.memberId } : {}),
   }
   state.members.push(member)
   return ok(c, loginRecord(member), '注册成功')
@@ -221,6 +228,17 @@ export function registerAccount(app: Hono): void {
 
   app.get('/api/common/agreement', (c) => c.html(documentPage('用户协议', AGREEMENT_HTML)))
   app.get('/api/common/privacy', (c) => c.html(privacyDocument))
+
+  // the download page's Android package address: the demo shop has no package to give
+  app.get('/api/__demo/package/:name', (c) =>
+    c.html(
+      documentPage(
+        '下载安装',
+        '<h2>Vandrel新零售商城</h2><p>这是示范商城，没有可下载的安装包。正式商城的下载页在此提供 Android 安装包。</p>',
+      ),
+      404,
+    ),
+  )
 
   // the demo shop sends no SMS: this shows the last code issued to a number
   app.get('/api/__demo/sms', (c) => {

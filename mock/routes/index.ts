@@ -3,6 +3,7 @@ import { registerAddress } from './address.ts'
 import { registerArticle } from './article.ts'
 import { registerAccount } from './account.ts'
 import { registerCart } from './cart.ts'
+import { registerFeedback } from './feedback.ts'
 import { registerCashout } from './cashout.ts'
 import { registerCommunity } from './community.ts'
 import { registerEvent } from './event.ts'
@@ -29,6 +30,7 @@ const areas: AreaRoutes[] = [
   registerCashout,
   registerCommunity,
   registerEvent,
+  registerFeedback,
   registerGoods,
   registerInvoice,
   registerMember,

@@ -22,7 +22,8 @@ function usercenter(c: Context) {
         gradeLevel: member.gradeLevel,
         gradeName: GRADE_NAMES[member.gradeLevel] ?? GRADE_NAMES[1],
       },
-      inviteCode: centre.inviteCode,
+      // the code registration accepts: the one the shop keeps on the member
+      inviteCode: member.inviteCode,
       inviteUser: centre.inviteUser,
       frozenBalance: money(centre.frozenCents),
       rechargeBalance: money(centre.rechargeCents),

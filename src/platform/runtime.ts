@@ -15,6 +15,19 @@ export async function openOutside(url: string): Promise<void> {
   await Browser.open({ url })
 }
 
+/**
+ * Leaves the page for another web address in the same window, as a page of the H5 site does; the shell,
+ * whose window is the app, opens it outside instead. Only web addresses: a script address would run here.
+ */
+export async function loadInWindow(url: string): Promise<void> {
+  recordCall('runtime', 'loadInWindow', url)
+  if (isNative()) return openOutside(url)
+  const target = new URL(url, window.location.href)
+  if (target.protocol !== 'http:' && target.protocol !== 'https:')
+    throw new Error(`not a web address: ${url}`)
+  window.location.assign(target.href)
+}
+
 // ---- the app's own cache ----
 
 async function nativeFolderSize(path: string): Promise<number> {

@@ -39,6 +39,11 @@ export function getSystemInfo(): SystemInfo {
   }
 }
 
+/** The browser's user-agent text; empty where there is none. */
+export function userAgent(): string {
+  return typeof navigator !== 'undefined' ? (navigator.userAgent ?? '') : ''
+}
+
 export function isNative(): boolean {
   return Capacitor.isNativePlatform()
 }
