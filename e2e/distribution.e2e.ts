@@ -9,12 +9,13 @@ const centre = (page: Page) => page.locator(`.ny-page-frame[data-route="${CENTRE
 const route = (page: Page) => topPage(page).getAttribute('data-route')
 const title = (page: Page) => topPage(page).locator('.ny-title-bar-title').innerText()
 
-/** The me tab first, so the centre has somewhere to go back to; then the centre by its address. */
+/** The me tab, then its row "分销中心". */
 async function openCentre() {
   const opened = await openApp({ member: true, path: '/pages/user/index' })
-  await expect.poll(() => route(opened.page)).toBe('pages/user/index')
-  await opened.page.evaluate((h) => (location.hash = h), `#/${CENTRE}`)
-  await expect.poll(() => route(opened.page)).toBe(CENTRE)
+  const { page } = opened
+  await expect.poll(() => route(page)).toBe('pages/user/index')
+  await topPage(page).getByText('分销中心', { exact: true }).tap()
+  await expect.poll(() => route(page)).toBe(CENTRE)
   return opened
 }
 

@@ -119,20 +119,19 @@ describe('the distribution centre', () => {
   })
 
   it('reads both records again on every show; a guest show asks for nothing and keeps the figures', async () => {
+    await openCentre()
+    // counted from here: the me tab beneath asks for the member's record too
     const member = sentTo('/api/user/index')
     const counters = sentTo('/api/distribution/index')
-    await openCentre()
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
     await pushPage('/pages/user/wallet/balanceLog')
     await goBack()
-    await settle()
-    expect([member.length, counters.length]).toEqual([2, 2])
+    await vi.waitFor(() => expect([member.length, counters.length]).toEqual([1, 1]))
 
     removeStorage('USER_AUTH')
     await pushPage('/pages/user/wallet/balanceLog')
     await goBack()
-    await settle()
-    expect([member.length, counters.length]).toEqual([2, 2])
+    await settle(20)
+    expect([member.length, counters.length]).toEqual([1, 1])
     expect(text('.fenxiao-login')).toBe('点击登录')
     expect(figures()).toEqual(['266.80', '1280', '360'])
     expect(entryFigures()[0]).toBe('18人')
