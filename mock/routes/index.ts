@@ -4,12 +4,14 @@ import { registerArticle } from './article.ts'
 import { registerAccount } from './account.ts'
 import { registerCart } from './cart.ts'
 import { registerFeedback } from './feedback.ts'
+import { registerFocus } from './focus.ts'
 import { registerCashout } from './cashout.ts'
 import { registerCommunity } from './community.ts'
 import { registerGoods } from './goods.ts'
 import { registerInvoice } from './invoice.ts'
 import { registerMember } from './member.ts'
 import { registerOrder } from './order.ts'
+import { registerPublish } from './publish.ts'
 import { registerShopping } from './shopping.ts'
 import { registerSetup } from './setup.ts'
 import { registerSystem } from './system.ts'
@@ -28,10 +30,12 @@ const areas: AreaRoutes[] = [
   registerCashout,
   registerCommunity,
   registerFeedback,
+  registerFocus,
   registerGoods,
   registerInvoice,
   registerMember,
   registerOrder,
+  registerPublish,
   registerShopping,
   registerSetup,
   registerSystem,
