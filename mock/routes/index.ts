@@ -7,11 +7,14 @@ import { registerFeedback } from './feedback.ts'
 import { registerFocus } from './focus.ts'
 import { registerCashout } from './cashout.ts'
 import { registerCommunity } from './community.ts'
+import { registerEvent } from './event.ts'
 import { registerGoods } from './goods.ts'
 import { registerInvoice } from './invoice.ts'
 import { registerMember } from './member.ts'
+import { registerNotification } from './notification.ts'
 import { registerOrder } from './order.ts'
 import { registerPublish } from './publish.ts'
+import { registerRefund } from './refund.ts'
 import { registerShopping } from './shopping.ts'
 import { registerSetup } from './setup.ts'
 import { registerSystem } from './system.ts'
@@ -29,13 +32,16 @@ const areas: AreaRoutes[] = [
   registerCart,
   registerCashout,
   registerCommunity,
+  registerEvent,
   registerFeedback,
   registerFocus,
   registerGoods,
   registerInvoice,
   registerMember,
+  registerNotification,
   registerOrder,
   registerPublish,
+  registerRefund,
   registerShopping,
   registerSetup,
   registerSystem,

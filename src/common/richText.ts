@@ -2,10 +2,11 @@ import DOMPurify from 'dompurify'
 import { isShopAddress } from '@/common/shopAddress'
 
 /**
- * The goods body is HTML from the server: only markup survives, no scripts, handlers or frames. Picture
- * addresses are passed through `resolve` so that server-relative pictures load from the shop's server.
+ * Server HTML (a goods body, an answer, an article) and HTML a link may have filled in: only markup
+ * survives, no scripts, handlers or frames. Picture addresses are passed through `resolve` so that
+ * server-relative pictures load from the shop's server.
  */
-export function sanitizeBody(
+export function sanitizeRichText(
   html: string | null | undefined,
   resolve: (src: string) => string = (s) => s,
 ): string {
@@ -24,7 +25,7 @@ export function sanitizeBody(
   return box.innerHTML
 }
 
-/** Where a link of the body opens: never in the app's own window, which holds the whole app. */
+/** Where a link of rich text opens: never in the app's own window, which holds the whole app. */
 export type BodyLinkTarget = { screen: string } | { outside: string } | null
 
 /**
