@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono'
 import { currentMember, requireMember } from '../auth.ts'
+import { allArticles } from '../data/articles.ts'
 import { goodsById, goodsLite } from '../data/catalogue.ts'
 import { communityPosts, type DemoPost } from '../data/community-posts.ts'
 import { memberOrders } from '../data/orders.ts'
@@ -66,7 +67,8 @@ async function publishZhongCao(c: Context) {
   if (video === undefined) return fail(c, '视频不存在，请重新上传')
   if (video && image.length) return fail(c, '视频和图片不能同时发布')
 
-  const id = Math.max(0, ...communityPosts.map((p) => p.id)) + 1
+  // article ids are one series across the kinds
+  const id = Math.max(0, ...allArticles().map((a) => Number(a.id) || 0)) + 1
   const post: DemoPost = {
     id,
     articleType: 'ZhongCao',
