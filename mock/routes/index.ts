@@ -11,6 +11,7 @@ import { registerEvent } from './event.ts'
 import { registerGoods } from './goods.ts'
 import { registerInvoice } from './invoice.ts'
 import { registerMember } from './member.ts'
+import { registerMemberCentre } from './memberCentre.ts'
 import { registerNotification } from './notification.ts'
 import { registerOrder } from './order.ts'
 import { registerPublish } from './publish.ts'
@@ -38,6 +39,7 @@ const areas: AreaRoutes[] = [
   registerGoods,
   registerInvoice,
   registerMember,
+  registerMemberCentre,
   registerNotification,
   registerOrder,
   registerPublish,
