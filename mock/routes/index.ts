@@ -4,6 +4,7 @@ import { registerArticle } from './article.ts'
 import { registerAccount } from './account.ts'
 import { registerCart } from './cart.ts'
 import { registerFeedback } from './feedback.ts'
+import { registerFocus } from './focus.ts'
 import { registerCashout } from './cashout.ts'
 import { registerCommunity } from './community.ts'
 import { registerDistribution } from './distribution.ts'
@@ -14,6 +15,7 @@ import { registerMember } from './member.ts'
 import { registerMemberCentre } from './memberCentre.ts'
 import { registerNotification } from './notification.ts'
 import { registerOrder } from './order.ts'
+import { registerPublish } from './publish.ts'
 import { registerRefund } from './refund.ts'
 import { registerShopping } from './shopping.ts'
 import { registerSetup } from './setup.ts'
@@ -35,12 +37,14 @@ const areas: AreaRoutes[] = [
   registerDistribution,
   registerEvent,
   registerFeedback,
+  registerFocus,
   registerGoods,
   registerInvoice,
   registerMember,
   registerMemberCentre,
   registerNotification,
   registerOrder,
+  registerPublish,
   registerRefund,
   registerShopping,
   registerSetup,
