@@ -12,6 +12,7 @@ import { registerInvoice } from './invoice.ts'
 import { registerMember } from './member.ts'
 import { registerNotification } from './notification.ts'
 import { registerOrder } from './order.ts'
+import { registerRefund } from './refund.ts'
 import { registerShopping } from './shopping.ts'
 import { registerSetup } from './setup.ts'
 import { registerSystem } from './system.ts'
@@ -36,6 +37,7 @@ const areas: AreaRoutes[] = [
   registerMember,
   registerNotification,
   registerOrder,
+  registerRefund,
   registerShopping,
   registerSetup,
   registerSystem,
