@@ -25,7 +25,9 @@ async function onRoute(page: Page, route: string, timeout = 1000) {
 async function openFromList(page: Page, refundId: number) {
   await onRoute(page, LIST)
   await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
-  await topPage(page).locator(`.ny-card-refund-item[data-refund-id="${refundId}"] .ny-card-refund-title`).tap()
+  await topPage(page)
+    .locator(`.ny-card-refund-item[data-refund-id="${refundId}"] .ny-card-refund-title`)
+    .tap()
   await onRoute(page, DETAIL)
   await expect.poll(() => topPage(page).locator('.refund-detail-state').isVisible()).toBe(true)
 }
@@ -41,12 +43,15 @@ describe('refunds', () => {
     expect(await first.locator('.ny-card-refund-amount').innerText()).toMatch(/^退款：¥\d+\.\d{2}$/)
     expect(await first.locator('.ny-card-refund-more').innerText()).toBe('查看详情')
     await still(page, 'refund-list')
+    const scroller = topPage(page).locator('.ny-page-scroll')
     for (const count of [20, 28]) {
-      await cards(page).last().scrollIntoViewIfNeeded()
-      await page.mouse.wheel(0, 2000)
-      await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(count)
+      // the member's swipe passes the cards above the end before it reaches it
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400))
+      await page.waitForTimeout(100)
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await expect.poll(() => cards(page).count()).toBe(count)
     }
-    await page.mouse.wheel(0, 2000)
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await page.waitForTimeout(500)
     expect(await cards(page).count()).toBe(28)
     await still(page, 'refund-list-end')
@@ -88,11 +93,11 @@ describe('refunds', () => {
     await topPage(page).locator('.refund-express-row').first().tap()
     const popup = page.locator('.refund-express-popup')
     await expect.poll(() => popup.isVisible()).toBe(true)
-    await popup.getByText('青鸟速运').tap()
+    await popup.getByText('青鸟快递').tap()
     await still(page, 'refund-express-popup')
     await popup.getByText('确定', { exact: true }).tap()
     await expect.poll(() => popup.isVisible()).toBe(false)
-    expect(await topPage(page).locator('.refund-express-carrier').inputValue()).toBe('青鸟速运')
+    expect(await topPage(page).locator('.refund-express-carrier').inputValue()).toBe('青鸟快递')
 
     await topPage(page).locator('.refund-express-number').tap()
     await page.keyboard.type('QN2030088')

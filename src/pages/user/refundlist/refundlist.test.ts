@@ -61,7 +61,11 @@ function shopOf(total: number, answer?: (pageIndex: number) => Response | undefi
     if (custom) return custom
     const size = Number(params.pageSize)
     const ids = Array.from({ length: total }, (_, i) => i + 1).slice((pageIndex - 1) * size, pageIndex * size)
-    const data = { list: ids.map((id) => refund(id)), pageIndex, totalPage: Math.max(1, Math.ceil(total / size)) }
+    const data = {
+      list: ids.map((id) => refund(id)),
+      pageIndex,
+      totalPage: Math.max(1, Math.ceil(total / size)),
+    }
     return HttpResponse.json({ code: 'OK', message: '', data })
   })
 }
@@ -99,7 +103,9 @@ describe('the refund list', () => {
     )
     await openList()
     await reachBottom()
-    expect(callsOf('dialogs', 'showToast').map((c) => (c.args[0] as { title: string }).title)).toContain('系统繁忙')
+    expect(callsOf('dialogs', 'showToast').map((c) => (c.args[0] as { title: string }).title)).toContain(
+      '系统繁忙',
+    )
     expect(cards()).toHaveLength(10)
     await reachBottom()
     await reachBottom()
@@ -150,7 +156,10 @@ describe('the refund list', () => {
     expect(first.find('.ny-card-refund-specs').text()).toBe('规格：红色 L')
     expect(first.find('.ny-card-refund-state').text()).toBe('已退款')
     // the amount applied for where the entry carries it, else the goods price
-    expect(cards().map((c) => c.find('.ny-card-refund-amount').text())).toEqual(['退款：¥9.90', '退款：¥19.90'])
+    expect(cards().map((c) => c.find('.ny-card-refund-amount').text())).toEqual([
+      '退款：¥9.90',
+      '退款：¥19.90',
+    ])
 
     await first.find('.ny-card-refund-more').trigger('click')
     await settle(20)

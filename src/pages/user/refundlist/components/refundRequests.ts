@@ -8,7 +8,9 @@ import type { ExpressCompany, Refund, ReturnShipment } from '@/types/refund'
  * A reply that is no page of records fails like a request.
  */
 export async function fetchRefunds(pageIndex: number, pageSize: number): Promise<PageResult<Refund>> {
-  const page = asPage<Refund>(await request.get<unknown>('refundDataList', { status: '', pageIndex, pageSize }))
+  const page = asPage<Refund>(
+    await request.get<unknown>('refundDataList', { status: '', pageIndex, pageSize }),
+  )
   return { ...page, list: asRecords<Refund>(page.list) }
 }
 
@@ -23,7 +25,9 @@ export const cancelRefund = (refundOrderId: string) =>
 
 /** The carriers the member may name for this application's return shipment. */
 export async function fetchCarriers(refundOrderId: string): Promise<ExpressCompany[]> {
-  const reply = asRecord<{ expressInfoList?: unknown }>(await request.get<unknown>('refundship', { refundOrderId }))
+  const reply = asRecord<{ expressInfoList?: unknown }>(
+    await request.get<unknown>('refundship', { refundOrderId }),
+  )
   return asRecords<ExpressCompany>(reply.expressInfoList)
 }
 

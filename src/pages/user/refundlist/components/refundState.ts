@@ -1,7 +1,8 @@
 import { REFUND_STATUS, type Refund } from '@/types/refund'
 
 /** What the refund detail shows below the state: the section of each state, or an empty box. */
-export type RefundSection = 'none' | 'returnActions' | 'shipment' | 'refunded' | 'revoked' | 'rejected' | 'empty'
+export type RefundSection =
+  'none' | 'returnActions' | 'shipment' | 'refunded' | 'revoked' | 'rejected' | 'empty'
 
 export interface RefundStateView {
   /** the line under the server's wording of the state; empty for none */
@@ -18,7 +19,11 @@ export function refundStateView(refund: Refund): RefundStateView {
       return { secondLine: '您已成功发起退款申请，请耐心等待商家处理', section: 'none', revocableAtTop: true }
     case REFUND_STATUS.returnExpected:
       return refund.deliveryCompanyCode
-        ? { secondLine: '您已填写物流信息，等待商家收货后完成退款。', section: 'shipment', revocableAtTop: false }
+        ? {
+            secondLine: '您已填写物流信息，等待商家收货后完成退款。',
+            section: 'shipment',
+            revocableAtTop: false,
+          }
         : { secondLine: '', section: 'returnActions', revocableAtTop: false }
     case REFUND_STATUS.refunded:
       return { secondLine: refund.refundTime ?? '', section: 'refunded', revocableAtTop: false }

@@ -73,14 +73,22 @@ const actions = () =>
 const toasts = () => callsOf('dialogs', 'showToast').map((c) => (c.args[0] as { title: string }).title)
 const moves = () => callsOf('pages', 'pushPage').map((c) => c.args[0])
 const tapDialog = async (confirm: boolean) => {
-  ;(document.body.querySelector(confirm ? '.van-dialog__confirm' : '.van-dialog__cancel') as HTMLElement).click()
+  ;(
+    document.body.querySelector(confirm ? '.van-dialog__confirm' : '.van-dialog__cancel') as HTMLElement
+  ).click()
   await settle(50)
 }
 
 describe('the refund detail by state', () => {
   it.each<[string, Partial<Refund>, string | null, string | null, string[]]>([
     ['applied', { refundStatus: 1 }, '您已成功发起退款申请，请耐心等待商家处理', null, ['撤销退款']],
-    ['goods expected back', { refundStatus: 2 }, null, '', ['撤销退款', '我已寄出点击填写物流']],
+    [
+      'goods expected back',
+      { refundStatus: 2 },
+      null,
+      '撤销退款我已寄出点击填写物流',
+      ['撤销退款', '我已寄出点击填写物流'],
+    ],
     [
       'goods on their way back',
       { refundStatus: 2, deliveryCompanyCode: 'YUNCHI', deliveryCompany: '云驰快递', deliveryNo: 'YC1' },
@@ -117,7 +125,13 @@ describe('the refund detail by state', () => {
       [],
     ],
     ['in a state the app does not know', { refundStatus: 9 }, null, '', []],
-    ['with its state sent as text', { refundStatus: '2' as unknown as number }, null, '', ['撤销退款', '我已寄出点击填写物流']],
+    [
+      'with its state sent as text',
+      { refundStatus: '2' as unknown as number },
+      null,
+      '撤销退款我已寄出点击填写物流',
+      ['撤销退款', '我已寄出点击填写物流'],
+    ],
   ])('%s', async (_, change, secondLine, section, buttons) => {
     infoReplies(refund(change))
     await openDetail(5)
@@ -125,7 +139,12 @@ describe('the refund detail by state', () => {
     if (secondLine === null) expect(has('.refund-detail-state-line')).toBe(false)
     else expect(text('.refund-detail-state-line')).toBe(secondLine)
     if (section === null) expect(has('.refund-detail-section')).toBe(false)
-    else expect(text('.refund-detail-section').replace(/\s+/g, '').replace(/\u00a0/g, ' ')).toBe(section.replace(/\s+/g, ''))
+    else
+      expect(
+        text('.refund-detail-section')
+          .replace(/\s+/g, '')
+          .replace(/\u00a0/g, ' '),
+      ).toBe(section.replace(/\s+/g, ''))
     expect(actions()).toEqual(buttons)
     // the information box and the bar whatever the state
     const rows = page()
@@ -165,7 +184,11 @@ describe('the refund detail by state', () => {
     const sent = recordRequests(INFO, () =>
       fail
         ? HttpResponse.json({ code: 'ERROR', message: '网络繁忙' })
-        : HttpResponse.json({ code: 'OK', message: '', data: refund({ refundStatus: 2, refundStatusDesc: '待退货' }) }),
+        : HttpResponse.json({
+            code: 'OK',
+            message: '',
+            data: refund({ refundStatus: 2, refundStatusDesc: '待退货' }),
+          }),
     )
     await openDetail(5)
     expect(sent.map((s) => s.params)).toEqual([{ refundOrderId: '5' }])
@@ -196,7 +219,12 @@ describe('the refund detail by state', () => {
   it('opens the return-shipment form and the time line with every value encoded', async () => {
     infoReplies(
       refund({ refundStatus: 2 }),
-      refund({ refundStatus: 2, deliveryCompanyCode: 'YUN&CHI', deliveryCompany: '云驰快递', deliveryNo: 'A&B?C%D=E' }),
+      refund({
+        refundStatus: 2,
+        deliveryCompanyCode: 'YUN&CHI',
+        deliveryCompany: '云驰快递',
+        deliveryNo: 'A&B?C%D=E',
+      }),
     )
     await openDetail(5)
     await page().find('.refund-detail-sent-caption').trigger('click')
@@ -247,7 +275,9 @@ describe('revoking an application', () => {
     expect(toasts()).toContain('撤销成功')
     expect(shown).toHaveLength(2)
     expect(text('.refund-detail-state')).toBe('已撤销')
-    expect(text('.refund-detail-section')).toContain('因您撤销退款申请，退款已关闭，交易将正常进行。请关注交易超时')
+    expect(text('.refund-detail-section')).toContain(
+      '因您撤销退款申请，退款已关闭，交易将正常进行。请关注交易超时',
+    )
   })
 
   it('a refusal leaves the application as shown, ready to try again', async () => {

@@ -31,13 +31,17 @@ const CARRIERS: ExpressCompany[] = [
 ]
 
 function carriersReply(list: unknown = CARRIERS) {
-  return recordRequests(SHIP, () => HttpResponse.json({ code: 'OK', message: '', data: { expressInfoList: list } }))
+  return recordRequests(SHIP, () =>
+    HttpResponse.json({ code: 'OK', message: '', data: { expressInfoList: list } }),
+  )
 }
 
 async function openForm() {
   wrapper = mountHost()
   // the detail beneath asks for its record; its answer does not matter here
-  recordRequests('/api/user/refund/info', () => HttpResponse.json({ code: 'ERROR', message: '' }))
+  recordRequests('/api/user/refund/info', () =>
+    HttpResponse.json({ code: 'OK', message: '', data: { id: 5, refundStatus: 2 } }),
+  )
   await openPage(`${FORM}?refundOrderId=5`, `${DETAIL}?refundOrderId=5`)
   await settle(20)
 }
@@ -137,7 +141,10 @@ describe('the return-shipment form', () => {
   })
 
   it.each([
-    ['a failed carrier list', () => recordRequests(SHIP, () => HttpResponse.json({ code: 'ERROR', message: '退款申请不存在' }))],
+    [
+      'a failed carrier list',
+      () => recordRequests(SHIP, () => HttpResponse.json({ code: 'ERROR', message: '退款申请不存在' })),
+    ],
     ['an empty carrier list', () => carriersReply([])],
     ['a carrier list that is no list', () => carriersReply('云驰快递')],
   ])('%s: an empty popup, and a submission stops at the carrier', async (_, answer) => {
@@ -186,7 +193,11 @@ describe('the return-shipment form', () => {
     recordRequests(SAVE, () => HttpResponse.error())
     await openForm()
     recordRequests('/api/user/refund/info', () =>
-      HttpResponse.json({ code: 'OK', message: '', data: { id: 5, refundStatus: 2, deliveryCompanyCode: savedCode } }),
+      HttpResponse.json({
+        code: 'OK',
+        message: '',
+        data: { id: 5, refundStatus: 2, deliveryCompanyCode: savedCode },
+      }),
     )
     await openPopup()
     await mark('云驰快递')
