@@ -62,7 +62,7 @@ type FoundSku = NonNullable<ReturnType<typeof skuById>>
  * Values only: the order lines put their own "规格：" label in front.
  */
 export function fullSpecsOf({ sku }: FoundSku): string {
-  return sku.goodsSpecs
+  return sku.goodsSpecs ?? ''
 }
 
 function lineOf(goodsId: number, skuId: number, buyNum: number, cartId?: number): Checked<CheckoutLine> {
