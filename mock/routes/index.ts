@@ -10,6 +10,7 @@ import { registerEvent } from './event.ts'
 import { registerGoods } from './goods.ts'
 import { registerInvoice } from './invoice.ts'
 import { registerMember } from './member.ts'
+import { registerMemberCentre } from './memberCentre.ts'
 import { registerNotification } from './notification.ts'
 import { registerOrder } from './order.ts'
 import { registerRefund } from './refund.ts'
@@ -35,6 +36,7 @@ const areas: AreaRoutes[] = [
   registerGoods,
   registerInvoice,
   registerMember,
+  registerMemberCentre,
   registerNotification,
   registerOrder,
   registerRefund,
