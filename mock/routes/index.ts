@@ -4,6 +4,7 @@ import { registerArticle } from './article.ts'
 import { registerAccount } from './account.ts'
 import { registerCart } from './cart.ts'
 import { registerFeedback } from './feedback.ts'
+import { registerFocus } from './focus.ts'
 import { registerCashout } from './cashout.ts'
 import { registerCommunity } from './community.ts'
 import { registerEvent } from './event.ts'
@@ -13,6 +14,7 @@ import { registerMember } from './member.ts'
 import { registerMemberCentre } from './memberCentre.ts'
 import { registerNotification } from './notification.ts'
 import { registerOrder } from './order.ts'
+import { registerPublish } from './publish.ts'
 import { registerRefund } from './refund.ts'
 import { registerShopping } from './shopping.ts'
 import { registerSetup } from './setup.ts'
@@ -33,12 +35,14 @@ const areas: AreaRoutes[] = [
   registerCommunity,
   registerEvent,
   registerFeedback,
+  registerFocus,
   registerGoods,
   registerInvoice,
   registerMember,
   registerMemberCentre,
   registerNotification,
   registerOrder,
+  registerPublish,
   registerRefund,
   registerShopping,
   registerSetup,
