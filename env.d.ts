@@ -31,6 +31,8 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_CONTACT_PHONE?: string
   /** customer service as the me tab shows it */
   readonly VITE_ME_TAB_SERVICE_CONTACT_EMAIL?: string
+  /** the web page a shared notice links to; the shop's download page when unset */
+  readonly VITE_NOTICE_SHARE_URL?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

@@ -37,8 +37,12 @@ describe('the cashier', () => {
     await finger('touchEnd')
     await finger('touchStart')
     await expect.poll(() => route(page), { interval: 20 }).toBe('pages/cart/result')
-    const pay = await topPage(page).getByText('立即支付').boundingBox()
-    expect(pay && pay.y < point.y && point.y < pay.y + pay.height).toBe(true)
+    // the finger stays down until the cashier's own button has come under it
+    const underFinger = async () => {
+      const pay = await topPage(page).getByText('立即支付').boundingBox()
+      return !!pay && pay.y < point.y && point.y < pay.y + pay.height
+    }
+    await expect.poll(underFinger).toBe(true)
     await finger('touchEnd')
     await onCashier(page)
     await page.waitForTimeout(800)

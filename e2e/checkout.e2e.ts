@@ -11,6 +11,11 @@ async function still(page: Page, name: string) {
   await shot(page, name)
 }
 
+/** The order the cashier was opened for, as its address names it. */
+function cashierTradeId(page: Page): number {
+  return Number(/tradeId=(\d+)/.exec(new URL(page.url()).hash)?.[1])
+}
+
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const couponPopup = (page: Page) => page.locator('.order-coupon-popup')
 
@@ -131,6 +136,7 @@ describe('checkout', () => {
 
     await view.getByText('提交订单').tap()
     await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/cart/result')
+    const tradeId = cashierTradeId(page)
     const cashier = topPage(page)
     await expect.poll(() => cashier.locator('.cashier-amount').innerText()).toBe(`订单需付 ${total}`)
     await expect
@@ -143,7 +149,7 @@ describe('checkout', () => {
 
     await payWithDemo(page)
     await still(page, 'checkout-success')
-    const order = await shopData('/api/user/trade/info?tradeId=26')
+    const order = await shopData(`/api/user/trade/info?tradeId=${tradeId}`)
     expect(order).toMatchObject({
       ordersState: 1,
       receiverName: '李娜',
@@ -214,7 +220,7 @@ describe('checkout', () => {
     await view.getByText('提交订单').tap()
     await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/cart/result')
     await expect.poll(() => topPage(page).locator('.cashier-amount').innerText()).toBe(`订单需付 ${total}`)
-    expect(await shopData('/api/user/trade/info?tradeId=26')).toMatchObject({
+    expect(await shopData(`/api/user/trade/info?tradeId=${cashierTradeId(page)}`)).toMatchObject({
       receiverName: '王芳',
       receiverAreaInfo: '新疆维吾尔自治区 乌鲁木齐市 天山区 解放南路156号',
       freightCharge: '15.00',

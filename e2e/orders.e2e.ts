@@ -41,6 +41,7 @@ describe('my orders', () => {
     await expect.poll(() => topPage(page).locator('.order-bar-amount').innerText()).not.toBe('¥0')
     await topPage(page).getByText('提交订单').tap()
     await onRoute(page, 'pages/cart/result')
+    const tradeId = /tradeId=(\d+)/.exec(new URL(page.url()).hash)?.[1]
     await topPage(page).getByText('立即支付').tap()
     await dialog(page).getByText('确认支付').tap()
     await expect.poll(() => dialog(page).innerText()).toContain('支付成功')
@@ -51,7 +52,7 @@ describe('my orders', () => {
     await openOrders(page, '全部')
     expect(new URL(page.url()).hash).toBe('#/pages/user/order/order')
     const first = cards(page).first()
-    expect(await first.getAttribute('data-trade-id')).toBe('26')
+    expect(await first.getAttribute('data-trade-id')).toBe(tradeId)
     expect(await first.locator('.ny-card-order-state-name').innerText()).toBe('待发货')
     expect(await first.locator('.goods-item-name').innerText()).toContain('沐清')
     await still(page, 'orders-after-payment')
@@ -64,7 +65,7 @@ describe('my orders', () => {
     expect(await cards(page).count()).toBe(10)
     await still(page, 'orders-all')
     const scroller = topPage(page).locator('.ny-page-scroll')
-    for (const count of [20, 25]) {
+    for (const count of [20, 27]) {
       // the member's swipe passes the cards above the end before it reaches it
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400))
       await page.waitForTimeout(100)
@@ -73,7 +74,7 @@ describe('my orders', () => {
     }
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await still(page, 'orders-all-end')
-    expect(await cards(page).count()).toBe(25)
+    expect(await cards(page).count()).toBe(27)
     await context.close()
   })
 

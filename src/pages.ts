@@ -32,11 +32,46 @@ function titleButton(glyph: string): TitleBarButton {
 }
 
 const videoOverlays: OverlayWindow[] = [
-  { id: 'video_header', view: 'videoCoverHeader', top: 0, left: 0, width: 230, height: 42 },
-  { id: 'video_actions', view: 'videoCoverActions', top: 0, right: 15, width: 60, height: 300 },
-  { id: 'video_products', view: 'videoCoverProduct', left: 15, bottom: 50, width: 60, height: 170 },
-  { id: 'video_comment', view: 'videoCoverComment', top: 0, left: 0, width: 0, height: 0 },
-  { id: 'video_share', view: 'videoCoverShare', top: 0, left: 0, width: 0, height: 0 },
+  {
+    id: 'video_header',
+    view: 'videoCoverHeader',
+    top: 0,
+    left: 0,
+    width: 230,
+    height: 42,
+  },
+  {
+    id: 'video_actions',
+    view: 'videoCoverActions',
+    top: 0,
+    right: 15,
+    width: 60,
+    height: 300,
+  },
+  {
+    id: 'video_products',
+    view: 'videoCoverProduct',
+    left: 15,
+    bottom: 50,
+    width: 60,
+    height: 170,
+  },
+  {
+    id: 'video_comment',
+    view: 'videoCoverComment',
+    top: 0,
+    left: 0,
+    width: 0,
+    height: 0,
+  },
+  {
+    id: 'video_share',
+    view: 'videoCoverShare',
+    top: 0,
+    left: 0,
+    width: 0,
+    height: 0,
+  },
 ]
 
 const routes: Array<Omit<PageRoute, 'load'>> = [
@@ -243,7 +278,14 @@ const routes: Array<Omit<PageRoute, 'load'>> = [
   { path: 'pages/find/publish', title: '发布种草', view: 'web', bar: 'system' },
   { path: 'pages/find/search', view: 'web', bar: 'none' },
   { path: 'pages/find/selectProduct', title: '选择种草商品', view: 'web', bar: 'system' },
-  { path: 'pages/find/videoDetail', view: 'web', bar: 'none', overlays: videoOverlays },
+  {
+    path: 'pages/find/videoDetail',
+    view: 'web',
+    bar: 'none',
+    overlays: videoOverlays,
+    // the windows' views live beside the page, loaded only when it opens
+    overlayViews: () => import('./pages/find/components/videoCovers'),
+  },
 ]
 
 export const pageRegistry: PageRegistry = {

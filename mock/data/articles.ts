@@ -2,22 +2,24 @@ import type { Article, ArticleType } from '../../src/types/article.ts'
 import { registerSeed, state } from '../state.ts'
 import { communityPosts } from './community-posts.ts'
 import { helpArticles } from './help-articles.ts'
+import { newsArticles } from './news-articles.ts'
 
-/** An article as the shop keeps it: the record the app reads, with the operator's rank and category. */
+/** An article as the shop keeps it: the record the app reads, with the operator's rank. */
 export interface DemoArticle extends Article {
   articleType: ArticleType
   content: string
   /** the operator's order for "RANK"; lower comes first */
   rank: number
-  categoryId?: number
   createTime: string
-  clickCount: number
+  /** absent on an article nobody has read yet */
+  clickCount?: number
 }
 
 /** Every kind of article the shop holds; each kind's seeded entries live in their own data file. */
 // prettier-ignore
 const kinds: DemoArticle[][] = [
   helpArticles,
+  newsArticles,
   communityPosts,
 ]
 
@@ -35,7 +37,8 @@ function clicks(): Map<string, number> {
 }
 
 function withViews(article: DemoArticle): DemoArticle {
-  return { ...article, clickCount: article.clickCount + (clicks().get(String(article.id)) ?? 0) }
+  const views = clicks().get(String(article.id))
+  return views ? { ...article, clickCount: (article.clickCount ?? 0) + views } : { ...article }
 }
 
 export function allArticles(): DemoArticle[] {

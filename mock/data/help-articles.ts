@@ -19,22 +19,18 @@ export const helpArticles: DemoArticle[] = [
   question(
     1,
     '如何注册Vandrel商城会员？',
-    '<p>打开App，点击&ldquo;我的&rdquo;&rarr;&ldquo;登录/注册&rdquo;，输入手机号并获取验证码即可完成注册。</p>',
+    '<p>打开App，点击“我的”→“登录/注册”，输入手机号并获取验证码即可完成注册。</p>',
   ),
-  question(
-    2,
-    '忘记登录密码怎么办？',
-    '<p>在登录页点击&ldquo;忘记密码&rdquo;，通过手机验证码重新设置密码。</p>',
-  ),
+  question(2, '忘记登录密码怎么办？', '<p>在登录页点击“忘记密码”，通过手机验证码重新设置密码。</p>'),
   question(
     3,
     '如何申请退款？',
-    '<p>进入&ldquo;我的订单&rdquo;，选择需要退款的订单，点击&ldquo;申请售后&rdquo; &amp; 选择&ldquo;仅退款&rdquo;，填写原因后提交。</p><p>审核通过后，款项将按原支付方式退回。</p>',
+    '<p>进入“我的订单”，选择需要退款的订单，点击“申请售后” &amp; 选择“仅退款”，填写原因后提交。</p><p>审核通过后，款项将按原支付方式退回。</p>',
   ),
   question(
     4,
     '退款多久可以到账？',
-    '<p>退款审核通过后：</p><ul><li>微信支付：1&ndash;3个工作日</li><li>支付宝：1&ndash;3个工作日</li><li>银行卡：3&ndash;7个工作日</li></ul><p>到账时间以各支付渠道为准 &#40;节假日顺延&#41;。</p>',
+    '<p>退款审核通过后：</p><ul><li>微信支付：1–3个工作日</li><li>支付宝：1–3个工作日</li><li>银行卡：3–7个工作日</li></ul><p>到账时间以各支付渠道为准 &#40;节假日顺延&#41;。</p>',
   ),
   question(
     5,
@@ -44,7 +40,7 @@ export const helpArticles: DemoArticle[] = [
   question(
     6,
     '优惠券怎么使用？',
-    '<p>提交订单时，在&ldquo;优惠券&rdquo;一栏选择可用的券。满减券须满足门槛，例如&ldquo;满300减40&rdquo;：订单金额 &ge; 300元时可用。</p>',
+    '<p>提交订单时，在“优惠券”一栏选择可用的券。满减券须满足门槛，例如“满300减40”：订单金额 &ge; 300元时可用。</p>',
   ),
   question(
     7,
@@ -54,7 +50,7 @@ export const helpArticles: DemoArticle[] = [
   question(
     8,
     '如何修改收货地址？',
-    '<p>订单发货前，可在订单详情中联系客服修改；日常地址请在&ldquo;我的&rdquo;&rarr;&ldquo;收货地址&rdquo;中管理。</p>',
+    '<p>订单发货前，可在订单详情中联系客服修改；日常地址请在“我的”→“收货地址”中管理。</p>',
   ),
   question(
     9,
@@ -64,12 +60,12 @@ export const helpArticles: DemoArticle[] = [
   question(
     10,
     '发货后多久能收到商品？',
-    '<p>一般地区2&ndash;3天送达，偏远地区3&ndash;7天。可在订单详情中点击&ldquo;查看物流&rdquo;跟踪包裹。</p>',
+    '<p>一般地区2–3天送达，偏远地区3–7天。可在订单详情中点击“查看物流”跟踪包裹。</p>',
   ),
   question(
     11,
     '如何查询物流信息？',
-    '<p>进入订单详情，点击&ldquo;查看物流&rdquo;；也可以复制运单号，在快递公司网站查询：<a href="https://track.vandrel.example/query?no=VD2024&amp;lang=zh#result">物流查询</a>。</p>',
+    '<p>进入订单详情，点击“查看物流”；也可以复制运单号，在快递公司网站查询：<a href="https://track.vandrel.example/query?no=VD2024&amp;lang=zh#result">物流查询</a>。</p>',
   ),
   question(
     12,
@@ -79,7 +75,7 @@ export const helpArticles: DemoArticle[] = [
   question(
     13,
     '可以开具发票吗？',
-    '<p>可以。下单时在&ldquo;发票信息&rdquo;中选择个人或单位抬头，电子发票将在确认收货后发送至您的邮箱。</p>',
+    '<p>可以。下单时在“发票信息”中选择个人或单位抬头，电子发票将在确认收货后发送至您的邮箱。</p>',
   ),
   question(
     14,
@@ -94,7 +90,7 @@ export const helpArticles: DemoArticle[] = [
   question(
     16,
     '如何取消订单？',
-    '<p>未付款订单可在订单列表直接点击&ldquo;取消订单&rdquo;；已付款未发货订单请申请退款。</p>',
+    '<p>未付款订单可在订单列表直接点击“取消订单”；已付款未发货订单请申请退款。</p>',
   ),
   question(
     17,
@@ -109,17 +105,13 @@ export const helpArticles: DemoArticle[] = [
   question(
     19,
     '如何参加拼团活动？',
-    '<p>在拼团商品页点击&ldquo;发起拼团&rdquo;或加入他人的团，在规定时间内凑满人数即拼团成功，否则自动退款。</p>',
+    '<p>在拼团商品页点击“发起拼团”或加入他人的团，在规定时间内凑满人数即拼团成功，否则自动退款。</p>',
   ),
-  question(
-    20,
-    '如何绑定或更换手机号？',
-    '<p>进入&ldquo;设置&rdquo;&rarr;&ldquo;账号与安全&rdquo;&rarr;&ldquo;手机号&rdquo;，验证原手机号后即可更换。</p>',
-  ),
+  question(20, '如何绑定或更换手机号？', '<p>进入“设置”→“账号与安全”→“手机号”，验证原手机号后即可更换。</p>'),
   question(
     21,
     '账号被锁定了怎么解锁？',
-    '<p>连续输错密码5次，账号将锁定30分钟；等待解锁或通过&ldquo;忘记密码&rdquo;重设密码即可。</p>',
+    '<p>连续输错密码5次，账号将锁定30分钟；等待解锁或通过“忘记密码”重设密码即可。</p>',
   ),
   question(
     22,
@@ -131,14 +123,10 @@ export const helpArticles: DemoArticle[] = [
     '为什么收不到验证码？',
     '<p>请确认手机号正确、手机未拦截短信；60秒后可重新获取。仍收不到时，请联系客服。</p><script>alert("xss")</script><p><img src="/uploads/help/sms.png" onerror="alert(document.cookie)" alt="短信示例"></p>',
   ),
-  question(
-    24,
-    '如何评价已购商品？',
-    '<p>确认收货后，在订单列表点击&ldquo;评价&rdquo;，可以上传图片并打分。</p>',
-  ),
+  question(24, '如何评价已购商品？', '<p>确认收货后，在订单列表点击“评价”，可以上传图片并打分。</p>'),
   question(
     25,
     '如何联系在线客服？',
-    '<p>在本页点击&ldquo;客服咨询&rdquo;，可查看客服邮箱与电话，工作时间为每天9:00&ndash;21:00。</p>',
+    '<p>在本页点击“客服咨询”，可查看客服邮箱与电话，工作时间为每天9:00–21:00。</p>',
   ),
 ]

@@ -676,6 +676,11 @@ function seedOrders(now: number): DemoOrder[] {
     showMemberPay: false,
   })
   const shippedAt = now - 2 * DAY
+  const withPostage = (lines: CheckoutLine[], postageCents: number): Partial<Trade> => {
+    const total = money(lines.reduce((sum, l) => sum + l.priceCents * l.buyNum, 0) + postageCents)
+    return { freightCharge: money(postageCents), payAmount: total, totalAmount: total }
+  }
+  const refundable = [buy(67, 6701, 3), buy(50, 5001, 2)]
   return [
     make(1, 10 * MINUTE, [buy(6, 601, 1)]),
     make(2, 20 * MINUTE, [buy(57, 5701, 1)]),
@@ -755,6 +760,24 @@ function seedOrders(now: number): DemoOrder[] {
     make(23, 21 * DAY, [buy(47, 4701, 2), buy(50, 5001, 1)], cancelled('信息填写错误，重新拍')),
     make(24, 28 * DAY, [buy(65, 6501, 1)], cancelled('其他原因')),
     make(25, 35 * DAY, [buy(28, 2801, 1)], cancelled('我不想买了')),
+    // open to refunds: several pieces at prices whose products float (19.9, 0.1), one order with postage
+    make(26, 2 * DAY, refundable, { ...awaitingShipment(2 * DAY), ...withPostage(refundable, 1000) }, [
+      { showRefund: 1 },
+      { showRefund: 1 },
+    ]),
+    make(
+      27,
+      9 * DAY,
+      [buy(56, 5601, 3)],
+      {
+        ...received(9 * DAY, 'YT2000000000027'),
+        showMemberRefundAll: 1,
+        goodsAmount: '0.30',
+        payAmount: '0.30',
+        totalAmount: '0.30',
+      },
+      [{ goodsPrice: '0.10', showRefund: 1 }],
+    ),
   ]
 }
 

@@ -69,4 +69,29 @@ describe("the demo shop's article service", () => {
       expect(await get(path, { articleId: 9999 })).toMatchObject({ code: 'ERROR', message: '文章不存在' })
     },
   )
+
+  it('holds the news of the home banner and the notices of the home strip, with their bodies', async () => {
+    const { data: notices } = await get('/api/home/v1-2/index')
+    const newsBanner = notices.bannerList.find((b: any) => b.pageType.value === 2)
+    const ids = [newsBanner.pageValue, ...notices.noticeList.map((n: any) => n.id)]
+    expect(ids).toEqual([1, 11, 12, 13])
+    const articles = await Promise.all(ids.map((articleId) => get('/api/article/detail', { articleId })))
+    expect(articles.map((a) => a.code)).toEqual(['OK', 'OK', 'OK', 'OK'])
+    // the strip's line and the page's heading are the same words
+    expect(articles.slice(1).map((a) => a.data.title)).toEqual(notices.noticeList.map((n: any) => n.title))
+    expect(articles[0].data).toMatchObject({ articleType: 'News', clickCount: 999 })
+    expect(articles.map((a) => a.data.clickCount)).toContain(12345)
+    expect(articles.some((a) => !('clickCount' in a.data))).toBe(true)
+    expect(articles.some((a) => a.data.resource === '')).toBe(true)
+    expect(articles.some((a) => /<script|onerror=/.test(a.data.content))).toBe(true)
+  })
+
+  it('lists the news under its kind, and counts a first view of an article that had none', async () => {
+    const { data } = await get('/api/article/list', { articleType: 'News', pageIndex: 1, pageSize: 10 })
+    expect(data.list.map((a: any) => a.id)).toEqual(expect.arrayContaining([1, 2, 3, 11, 12, 13]))
+    expect(data.list.every((a: any) => a.articleType === 'News')).toBe(true)
+    expect((await get('/api/article/detail', { articleId: 2 })).data.clickCount).toBeUndefined()
+    await get('/api/article/increaseClickCount', { articleId: 2 })
+    expect((await get('/api/article/detail', { articleId: 2 })).data.clickCount).toBe(1)
+  })
 })

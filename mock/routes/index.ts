@@ -6,10 +6,13 @@ import { registerCart } from './cart.ts'
 import { registerFeedback } from './feedback.ts'
 import { registerCashout } from './cashout.ts'
 import { registerCommunity } from './community.ts'
+import { registerEvent } from './event.ts'
 import { registerGoods } from './goods.ts'
 import { registerInvoice } from './invoice.ts'
 import { registerMember } from './member.ts'
+import { registerNotification } from './notification.ts'
 import { registerOrder } from './order.ts'
+import { registerRefund } from './refund.ts'
 import { registerShopping } from './shopping.ts'
 import { registerSetup } from './setup.ts'
 import { registerSystem } from './system.ts'
@@ -27,11 +30,14 @@ const areas: AreaRoutes[] = [
   registerCart,
   registerCashout,
   registerCommunity,
+  registerEvent,
   registerFeedback,
   registerGoods,
   registerInvoice,
   registerMember,
+  registerNotification,
   registerOrder,
+  registerRefund,
   registerShopping,
   registerSetup,
   registerSystem,

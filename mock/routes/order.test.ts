@@ -403,14 +403,14 @@ describe("the member's orders", () => {
 
   it('pages all orders newest first, with the pictures as the shop stores them', async () => {
     const first = await call('GET', '/api/user/trade/list', { tradeState: 1, page: 1, pageSize: 10 })
-    expect(first.data).toMatchObject({ pageIndex: 1, totalPage: 3, totalRecord: 25 })
+    expect(first.data).toMatchObject({ pageIndex: 1, totalPage: 3, totalRecord: 27 })
     expect(first.data.list).toHaveLength(10)
     const times = first.data.list.map((t: any) => t.createTime)
     expect(times).toEqual([...times].sort().reverse())
     expect(first.data.list[0].ordersGoodsVoList[0].imgSrc).toMatch(/^\/uploads\//)
     const last = await call('GET', '/api/user/trade/list', { tradeState: 1, page: 3, pageSize: 10 })
     expect(last.data).toMatchObject({ pageIndex: 3, totalPage: 3 })
-    expect(last.data.list).toHaveLength(5)
+    expect(last.data.list).toHaveLength(7)
   })
 
   it('seeds the cases the cards show: several lines, price on request, invoices and refunds', async () => {

@@ -2,6 +2,7 @@ import { pushPage } from '@/platform/pages'
 import type { Article, ArticleComment } from '@/types/article'
 import type { GoodsLite } from '@/types/goods'
 import { asPage, asRecord, isRecord } from './guards'
+import publicHelpers from './public'
 import { request } from './request'
 
 /** The article kind of community posts. */
@@ -79,4 +80,31 @@ export function openPost(post: Article, by: 'video' | 'videoUrl' = 'video'): Pro
 export async function fetchPosts(query: Record<string, unknown>) {
   const reply = await request.get('faxianIndex', { articleType: POST_TYPE, ...query })
   return readPostPage(reply)
+}
+
+/** A flag of the shop as a number, so "1" reads as 1 and an absent flag as neither 1 nor 2. */
+export const postFlag = (value: unknown): number =>
+  value === undefined || value === null ? NaN : Number(value)
+
+/**
+ * Shares a post to a target of the share sheet: the card carries the post's own title and opens `path`;
+ * the web link is a post's ("a", with no id or text), its picture the cover as the shop sent it.
+ */
+export function sharePost(post: Article, target: string, path: string): void {
+  const href = publicHelpers.shareLink({
+    title: post.title,
+    type: 'a',
+    id: '',
+    content: '',
+    image: post.imageUrl,
+  })
+  publicHelpers.share({
+    sharetype: target,
+    provider: 'weixin',
+    type: 5,
+    path,
+    href,
+    title: post.title,
+    summary: '您的好友给您分享了一件商品，点击链接查看详情',
+  })
 }

@@ -1,4 +1,5 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { hideLoading, showLoading } from '@/platform/dialogs'
 import { asPage } from './guards'
 
 /** The footer states of a paged list, as `LoadMore` shows them. */
@@ -32,6 +33,8 @@ export interface PagedListOptions<T> {
   lastPage?: LastPageTest
   /** Prepares each entry once, when its page arrives. */
   map?: (entry: T) => T
+  /** Shows the loading indicator while a page is asked for; it closes whatever the outcome. */
+  loadingIndicator?: boolean
 }
 
 export interface PagedList<T> {
@@ -88,6 +91,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const mine = ++ticket
     loading.value = true
     isRetry.value = false
+    if (options.loadingIndicator) showLoading()
     try {
       const reply = await options.fetch({ pageIndex: wanted, pageSize })
       if (mine !== ticket) return
@@ -107,6 +111,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       if (mine === ticket) isRetry.value = true
     } finally {
       if (mine === ticket) loading.value = false
+      // a stale reply leaves the indicator to the load that replaced it
+      if (options.loadingIndicator && !loading.value) hideLoading()
     }
   }
 

@@ -13,11 +13,19 @@ const SWITCH_KEYS: Record<PostSwitch, string> = {
   favorite: 'articleFavorite',
 }
 
+export interface PostDetailOptions {
+  /** whether the comments are listed (the video page only sends them); true when not given */
+  comments?: boolean
+  /** told of every post reply that is shown, the first and each one after a switch */
+  onPost?: (post: Article) => void
+}
+
 /**
  * One post with its comments, as the post detail and the video page show them. The flags and counts
  * of follow, like and favourite are only ever the shop's: each switch loads the post again.
  */
-export function usePostDetail() {
+export function usePostDetail(options: PostDetailOptions = {}) {
+  const listsComments = options.comments !== false
   const articleId = ref('')
   const post = ref<Article | null>(null)
   let postTicket = 0
@@ -39,7 +47,9 @@ export function usePostDetail() {
     const mine = ++postTicket
     try {
       const reply = readPost(await request.get('articleDetail', { articleId: articleId.value }))
-      if (mine === postTicket) post.value = reply
+      if (mine !== postTicket) return
+      post.value = reply
+      options.onPost?.(reply)
     } catch {
       // the request layer or the guard has told the member
     }
@@ -48,7 +58,7 @@ export function usePostDetail() {
   function open(id: string): void {
     articleId.value = id
     void loadPost()
-    void comments.reload()
+    if (listsComments) void comments.reload()
   }
 
   /**
@@ -80,7 +90,7 @@ export function usePostDetail() {
     try {
       await request.post('articleSendComment', { articleId: post.value?.id ?? articleId.value, content })
       hideLoading()
-      void comments.refresh()
+      if (listsComments) void comments.refresh()
       return true
     } catch {
       hideLoading()

@@ -86,6 +86,11 @@ const pages: Array<[string, () => Promise<void>]> = [
   ['cashier', () => openPage('/pages/cart/result?tradeId=1', '/pages/cart/formSuccess')],
   ['address list', () => openPage('/pages/address/index')],
   ['login', () => openPage('/pages/passport/login', '/pages/home/index')],
+  [
+    'refund form, one line',
+    () => openPage('/pages/user/refundlist/refundForm/refundForm?refundtype=single&tradeId=26&orderid=2601'),
+  ],
+  ['refund form, whole order', () => openPage('/pages/user/refundlist/refundForm/refundForm?tradeId=26')],
   ['invoice applications', () => openPage('/pages/user/invoice/invoice')],
   ['invoice application detail', () => openPage('/pages/user/invoice/invoicedetail/invoicedetail?id=1')],
 ]

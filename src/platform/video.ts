@@ -1,4 +1,4 @@
-import { defineComponent, h, onBeforeUnmount, onMounted, ref, type PropType } from 'vue'
+import { defineComponent, h, onBeforeUnmount, onMounted, ref, watch, type PropType } from 'vue'
 import { recordCall } from './observe'
 
 /** What a page can ask of a player it holds. */
@@ -55,6 +55,14 @@ export const VideoPlayer = defineComponent({
     onMounted(() => {
       if (props.autoplay) context.play()
     })
+    // a source that arrives after the player was made (a post still loading) starts by itself too
+    watch(
+      () => props.src,
+      (src) => {
+        if (src && props.autoplay) context.play()
+      },
+      { flush: 'post' },
+    )
     onBeforeUnmount(() => video.value?.pause())
 
     return () =>

@@ -5,6 +5,7 @@ import { PageHost } from '../platform/pages'
 import { installRegistry, pushPage, relaunch, settled, topPage } from '../platform/pages/stack'
 import type { PageRegistry, PageRoute } from '../platform/pages/types'
 import { pageRegistry } from '../pages'
+import { setStorage } from '../platform/storage'
 
 /**
  * Mounts the page host the way the app does, so a page test opens pages through the page framework.
@@ -57,4 +58,24 @@ export function fixtureRegistry(
       load: async () => ({ default: component }),
     })),
   }
+}
+
+/**
+ * Opens a keyword search page above `below` with a stored history; `typeAndSearch` types a text into its
+ * search header and confirms it, as a member does.
+ */
+export async function openSearchPage(url: string, below: string, history?: { key: string; terms: string[] }) {
+  if (history) setStorage(history.key, history.terms)
+  const wrapper = mountHost()
+  await openPage(url, below)
+  await settle(20)
+  const page = () => topElement(wrapper)
+  const typeAndSearch = async (text: string) => {
+    await page().find('.search-bar__box').trigger('click')
+    await settle()
+    await page().find('input').setValue(text)
+    await page().find('form').trigger('submit')
+    await settle(20)
+  }
+  return { page, typeAndSearch }
 }

@@ -1,4 +1,6 @@
+import { http } from 'msw'
 import { server } from './setup'
+import { demoShop } from '../../mock/app.ts'
 
 export interface SentRequest {
   /** the URL parameters, by name */
@@ -20,5 +22,33 @@ export function sentTo(path: string): SentRequest[] {
     sent.push(entry)
     if (request.method !== 'GET') entry.body = await request.clone().json()
   })
+  return sent
+}
+
+export interface RecordedRequest {
+  /** the URL query as sent, keys in their order */
+  query: [string, string][]
+  params: Record<string, string>
+  /** the body as sent; empty for a GET */
+  body: string
+}
+
+/**
+ * Records every request to one path of the demo shop and passes it on, or to `answer` when a test shapes
+ * the reply (a failure, a reply of the wrong shape, a slow one).
+ */
+export function recordRequests(
+  path: string,
+  answer?: (params: Record<string, string>, request: Request) => Response | Promise<Response>,
+): RecordedRequest[] {
+  const sent: RecordedRequest[] = []
+  server.use(
+    http.all(`*${path}`, async ({ request }) => {
+      const query = [...new URL(request.url).searchParams]
+      const params = Object.fromEntries(query)
+      sent.push({ query, params, body: request.method === 'GET' ? '' : await request.clone().text() })
+      return answer ? answer(params, request) : demoShop.fetch(request)
+    }),
+  )
   return sent
 }

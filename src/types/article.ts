@@ -9,6 +9,10 @@ export interface Article {
   title: string
   /** may be relative to the server, or empty */
   imageUrl?: string
+  /** where a news article comes from; may be empty */
+  resource?: string
+  /** a short summary, the text of a shared link */
+  introduction?: string
   /** a date-time text; its first 10 characters are the date */
   createTime?: string
   /** the view count */

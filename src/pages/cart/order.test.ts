@@ -20,6 +20,7 @@ afterEach(() => {
   wrapper = undefined
   document.body.innerHTML = ''
   globalData.systemInfo = {}
+  server.events.removeAllListeners()
 })
 
 const BUY_NOW = '/pages/cart/order?goodsId=45&skuId=4501&buyNum=2'
@@ -362,6 +363,11 @@ describe('choosing the address on the address list', () => {
 describe('submitting the order', () => {
   it('creates one order for two taps, sends the message and replaces the page by the cashier', async () => {
     const creates = sentTo('/api/createOrder')
+    const made: number[] = []
+    server.events.on('response:mocked', async ({ request, response }) => {
+      if (new URL(request.url).pathname === '/api/createOrder')
+        made.push((await response.clone().json()).data?.tradeId)
+    })
     await openOrder(BUY_NOW)
     await page().find('.order-message-input').setValue('工作日送货')
     const button = page().find<HTMLButtonElement>('.order-submit').element
@@ -371,7 +377,9 @@ describe('submitting the order', () => {
     await settle()
     expect(creates).toHaveLength(1)
     expect(creates[0].body.remark).toBe('工作日送货')
-    expect(callsOf('pages', 'replacePage').map((c) => c.args[0])).toEqual(['/pages/cart/result?tradeId=26'])
+    expect(callsOf('pages', 'replacePage').map((c) => c.args[0])).toEqual([
+      `/pages/cart/result?tradeId=${made[0]}`,
+    ])
     expect(topPage()?.route).toBe('pages/cart/result')
     // the page is gone, and with it its listeners
     expect(listenerCount('selectOtherPage')).toBe(0)

@@ -1,29 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
-import { mountHost, openPage, settle, topElement } from '@/test/mount'
+import { openSearchPage, settle } from '@/test/mount'
 import { callsOf } from '@/platform/observe'
-import { getStorage, setStorage } from '@/platform/storage'
+import { getStorage } from '@/platform/storage'
 import { framework } from '@/platform/pages'
 import { useStore } from '@/store'
 import { HISTORY_SEARCH } from './components/searchHistory'
 
 enableAutoUnmount(afterEach)
 
-async function openSearch(history?: string[]) {
-  if (history) setStorage(HISTORY_SEARCH, history)
-  const wrapper = mountHost()
-  await openPage('/pages/goods/search', '/pages/home/index')
-  await settle(20)
-  const page = () => topElement(wrapper)
-  const typeAndSearch = async (text: string) => {
-    await page().find('.search-bar__box').trigger('click')
-    await settle()
-    await page().find('input').setValue(text)
-    await page().find('form').trigger('submit')
-    await settle(20)
-  }
-  return { page, typeAndSearch }
-}
+const openSearch = (history?: string[]) =>
+  openSearchPage(
+    '/pages/goods/search',
+    '/pages/home/index',
+    history && { key: HISTORY_SEARCH, terms: history },
+  )
 
 const pushes = () =>
   callsOf('pages', 'pushPage')

@@ -3,6 +3,7 @@ import { recordCall } from '../observe'
 import { exitApp, isNative } from '../system'
 import type { BackPressEvent, BackSource, OpenAnimation, PageRegistry, PageRoute } from './types'
 import { loadRefreshFrame } from './refreshFrame'
+import { loadOverlays } from './overlayFrame'
 
 export type HookName =
   | 'load'
@@ -31,6 +32,8 @@ export interface PageInstance {
   refreshEnabled: boolean
   refreshOffset: number | undefined
   animation: OpenAnimation
+  /** the views of the page's overlay windows, loaded with the page; null for a page without windows */
+  overlayViews: Record<string, Component> | null
   mounted: Promise<void>
   markMounted: () => void
 }
@@ -146,9 +149,15 @@ async function createInstance(url: string, animation?: OpenAnimation): Promise<P
     return null
   }
   let component: Component
+  let overlayViews: Record<string, Component> | null
   try {
-    const [module] = await Promise.all([entry.load(), entry.refresh ? loadRefreshFrame() : null])
+    const [module, , views] = await Promise.all([
+      entry.load(),
+      entry.refresh ? loadRefreshFrame() : null,
+      entry.overlays?.length ? loadOverlays(entry) : null,
+    ])
     component = module.default
+    overlayViews = views
   } catch (e) {
     console.error(`the page ${route} failed to load`, e)
     return null
@@ -169,6 +178,7 @@ async function createInstance(url: string, animation?: OpenAnimation): Promise<P
     refreshEnabled: true,
     refreshOffset: entry.refresh?.offset,
     animation: animation ?? entry.animation ?? 'slide',
+    overlayViews: overlayViews ? markRaw(overlayViews) : null,
     mounted,
     markMounted,
   }) as PageInstance

@@ -45,6 +45,8 @@ export interface PageRoute {
   bounce?: boolean
   button?: TitleBarButton
   overlays?: OverlayWindow[]
+  /** the components of the windows' views by view name, loaded with the page */
+  overlayViews?: () => Promise<{ views: Record<string, Component> }>
   /** the page's module; a route whose page is not built yet has none */
   load?: () => Promise<{ default: Component }>
 }

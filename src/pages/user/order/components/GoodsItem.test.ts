@@ -19,8 +19,14 @@ const line = (change: Partial<OrderGoods> = {}): OrderGoods => ({
 })
 
 beforeEach(() => {
-  installRegistry(pageRegistry)
-  // the refund pages come later: a move to them opens nothing and says so
+  // the line is tested by the moves it asks for: the refund pages it opens are left out, so a move to
+  // them opens nothing and says so
+  installRegistry({
+    ...pageRegistry,
+    pages: pageRegistry.pages.map((p) =>
+      p.path.startsWith('pages/user/refundlist/') ? { ...p, load: undefined } : p,
+    ),
+  })
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { request } from '@/common/request'
-import { bodyLinkTarget, sanitizeBody } from './richBody'
+import { bodyLinkTarget, sanitizeRichText } from './richText'
 
-describe('the goods body', () => {
+describe('rich text from the server', () => {
   it.each([
     ['a script', '<p>好茶</p><script>alert(1)</script>', '<p>好茶</p>'],
     ['an event handler', '<img src="/a.png" onerror="alert(1)">', '<img src="/a.png">'],
@@ -11,21 +11,21 @@ describe('the goods body', () => {
     ['a frame', '<p>x</p><iframe src="https://evil.example"></iframe>', '<p>x</p>'],
     ['a form', '<form action="/steal"><input name="p"></form><p>y</p>', '<p>y</p>'],
   ])('drops %s', (_, html, clean) => {
-    expect(sanitizeBody(html)).toBe(clean)
+    expect(sanitizeRichText(html)).toBe(clean)
   })
 
   it('keeps ordinary markup and resolves picture addresses', () => {
     const html =
       '<p><strong>好</strong></p><table><tbody><tr><td>产地</td></tr></tbody></table><img src="/uploads/b.png" style="width:100%">'
-    expect(sanitizeBody(html, (src) => `https://shop.example${src}`)).toBe(
+    expect(sanitizeRichText(html, (src) => `https://shop.example${src}`)).toBe(
       '<p><strong>好</strong></p><table><tbody><tr><td>产地</td></tr></tbody></table><img src="https://shop.example/uploads/b.png" style="width:100%">',
     )
-    expect(sanitizeBody('')).toBe('')
-    expect(sanitizeBody(undefined)).toBe('')
+    expect(sanitizeRichText('')).toBe('')
+    expect(sanitizeRichText(undefined)).toBe('')
   })
 })
 
-describe('a link in the goods body', () => {
+describe('a link in rich text', () => {
   const shop = request.serverUrl
   const screen = (url: string) => ({ screen: `/pages/home/webpage?url=${encodeURIComponent(url)}` })
   it.each([

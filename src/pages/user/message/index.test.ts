@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
+import { HttpResponse } from 'msw'
+import { mountHost, openPage, settle, topElement } from '@/test/mount'
+import { recordRequests } from '@/test/requests'
+import { callsOf } from '@/platform/observe'
+import { setStorage } from '@/platform/storage'
+import { demoMemberAuth } from '../../../../mock/state.ts'
+
+enableAutoUnmount(afterEach)
+
+async function openCentre() {
+  setStorage('USER_AUTH', demoMemberAuth())
+  const wrapper = mountHost()
+  await openPage('/pages/user/message/index', '/pages/user/index')
+  await settle(30)
+  return () => topElement(wrapper)
+}
+
+describe('the notification centre', () => {
+  it('shows the announcements as cards with "阅读全文", and a tap opens the detail', async () => {
+    const page = await openCentre()
+    expect(
+      page()
+        .findAll('.van-tab')
+        .map((t) => t.text()),
+    ).toEqual(['系统公告', '通知消息'])
+    const cards = page().findAll('.card-msg')
+    expect(cards).toHaveLength(5)
+    expect(cards[0].find('.card-msg-title').text()).toBe('【公告】年中大促活动规则说明')
+    expect(cards[0].find('.card-msg-time').text()).toMatch(/^2024-05-\d\d \d\d:30:00$/)
+    expect(cards[0].find('.card-msg-link').text()).toBe('阅读全文')
+    await cards[0].trigger('click')
+    await settle(20)
+    expect(callsOf('pages', 'pushPage').at(-1)?.args[0]).toBe('/pages/user/message/detail?id=501')
+  })
+
+  it('shows the empty picture for a tab without notifications, and a retry control that loads it again', async () => {
+    let fail = true
+    recordRequests('/api/user/notification/list', () =>
+      fail
+        ? HttpResponse.json({ code: 'ERROR', message: '系统繁忙' })
+        : HttpResponse.json({ code: 'OK', message: '', data: { list: [], pageIndex: 1, totalPage: 0 } }),
+    )
+    const page = await openCentre()
+    expect(page().text()).toContain('加载数据失败，请重试~')
+    fail = false
+    await page().find('.retry-btn').trigger('click')
+    await settle(30)
+    expect(page().text()).not.toContain('加载数据失败')
+    expect(page().find('.ny-nodata-style img').attributes('src')).toContain('erroricon19.png')
+  })
+})
