@@ -5,7 +5,8 @@ import { join } from 'node:path'
 
 const DIST = 'dist'
 const BUDGET_JS = 70 * 1024
-const BUDGET_CSS = 40 * 1024
+// the icon sheet keeps only the glyphs in use; the rest is the app-wide sheet and the home page's controls
+const BUDGET_CSS = 14 * 1024
 const HOME = 'src/pages/home/index.vue'
 
 const manifest = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8'))
