@@ -1,3 +1,4 @@
+import { registerSeed } from '../state.ts'
 import type { DemoArticle } from './articles.ts'
 
 /** A member who writes community posts. */
@@ -42,6 +43,8 @@ export const postAuthors: PostAuthor[] = [
   { userId: 102, userNickName: '柚子的日常', userAvatar: '' },
   { userId: 103, userNickName: '山野小厨', userAvatar: '/uploads/avatar/author-103.png' },
   { userId: DEMO_MEMBER_ID, userNickName: 'Vandrel会员', userAvatar: '/uploads/avatar/member-1.png' },
+  // follows and is followed, but has published nothing yet
+  { userId: 104, userNickName: '青禾手作', userAvatar: '/uploads/avatar/author-104.png' },
 ]
 
 export function authorOf(userId: unknown): PostAuthor | undefined {
@@ -137,8 +140,14 @@ function postOf([userId, title, content, goodsIds, pictures, kind]: PostRow, ind
   }
 }
 
-/** The community's 45 posts, ids 501 to 545. */
-export const communityPosts: DemoPost[] = rows.map(postOf)
+/**
+ * The community's posts: the 45 seeded ones, ids 501 to 545, and those members publish, which the reset
+ * takes away again. One list, so every reader of posts sees a new one at once.
+ */
+export const communityPosts: DemoPost[] = []
+registerSeed(() => {
+  communityPosts.splice(0, communityPosts.length, ...rows.map(postOf))
+})
 
 export const MOST_COMMENTED_POST = 545
 export const TWENTY_COMMENTS_POST = 543

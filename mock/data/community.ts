@@ -23,8 +23,17 @@ interface CommunityState {
 
 registerSeed((s) => {
   s.community = {
-    // the demo member already follows one author and has liked and favourited a post of another
-    follows: new Set([`${DEMO_MEMBER_ID}:103`]),
+    // the demo member follows three members (not 木子同学, whom the journeys follow), 山野小厨 follows
+    // back, and 木子同学 has three fans; the demo member has liked and favourited a post of another
+    follows: new Set([
+      `${DEMO_MEMBER_ID}:102`,
+      `${DEMO_MEMBER_ID}:103`,
+      `${DEMO_MEMBER_ID}:104`,
+      `103:${DEMO_MEMBER_ID}`,
+      '102:101',
+      '103:101',
+      '104:101',
+    ]),
     likes: new Set([`${DEMO_MEMBER_ID}:540`]),
     favorites: new Set([`${DEMO_MEMBER_ID}:541`]),
     comments: [...seededComments],
@@ -50,6 +59,11 @@ function toggle(set: Set<string>, key: string): boolean {
   if (set.has(key)) set.delete(key)
   else set.add(key)
   return set.has(key)
+}
+
+/** Every follow as [follower, followed], in the order they were made. */
+export function followPairs(): Array<[number, number]> {
+  return [...community().follows].map((key) => key.split(':').map(Number) as [number, number])
 }
 
 export const toggleFollow = (memberId: number, authorId: unknown) =>

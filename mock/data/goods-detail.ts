@@ -92,18 +92,44 @@ export function skusOf(goods: CatalogueGoods, now = Date.now()): Sku[] {
 
 export interface DemoCoupon {
   couponId: number
+  couponName: string
   couponPrice: number
   limitAmount: number
   useTimeText: string
+  /** validity stamps as the shop stores them: some in seconds, some in milliseconds */
+  useStartTime: number
+  useEndTime: number
+  /** where it may be used */
+  position: { value: number; description: string }
   /** how many may still be taken */
   stock: number
 }
 
+const EVERYWHERE = { value: 1, description: '全平台通用' }
+const APP_ONLY = { value: 2, description: '仅限APP使用' }
+
+// 1 to 3 are offered on goods pages; 4 has run out, 5 is handed out by a link, 6 is one the demo member used
 const COUPONS: DemoCoupon[] = [
-  { couponId: 1, couponPrice: 10, limitAmount: 99, useTimeText: '2025.01.01-2030.12.31', stock: 500 },
-  { couponId: 2, couponPrice: 5, limitAmount: 0, useTimeText: '', stock: 500 },
-  { couponId: 3, couponPrice: 50, limitAmount: 499, useTimeText: '领取后30天内有效', stock: 0 },
+  // prettier-ignore
+  { couponId: 1, couponName: '数码满减券', couponPrice: 10, limitAmount: 99, useTimeText: '2025.01.01-2030.12.31', useStartTime: 1735660800, useEndTime: 1924876800, position: EVERYWHERE, stock: 500 },
+  // prettier-ignore
+  { couponId: 2, couponName: '新人无门槛券', couponPrice: 5, limitAmount: 0, useTimeText: '', useStartTime: 1735660800000, useEndTime: 1924876800000, position: EVERYWHERE, stock: 500 },
+  // prettier-ignore
+  { couponId: 3, couponName: '大额满减券', couponPrice: 50, limitAmount: 499, useTimeText: '领取后30天内有效', useStartTime: 1735660800, useEndTime: 1924876800, position: APP_ONLY, stock: 0 },
+  // prettier-ignore
+  { couponId: 4, couponName: '春季焕新券', couponPrice: 20, limitAmount: 199, useTimeText: '2024.03.01-2024.05.31', useStartTime: 1709222400, useEndTime: 1717171199, position: EVERYWHERE, stock: 200 },
+  // prettier-ignore
+  { couponId: 5, couponName: '扫码专享券', couponPrice: 15, limitAmount: 100, useTimeText: '2025.01.01-2030.12.31', useStartTime: 1735660800000, useEndTime: 1924876800000, position: APP_ONLY, stock: 100 },
+  // prettier-ignore
+  { couponId: 6, couponName: '会员日专享券', couponPrice: 8, limitAmount: 50, useTimeText: '2025.01.01-2030.12.31', useStartTime: 1735660800, useEndTime: 1924876800, position: EVERYWHERE, stock: 100 },
 ]
+
+/** A stamp in seconds or milliseconds, as milliseconds. */
+const stampMs = (stamp: number) => (String(stamp).length < 13 ? stamp * 1000 : stamp)
+
+export function couponExpired(coupon: DemoCoupon, now = Date.now()): boolean {
+  return stampMs(coupon.useEndTime) < now
+}
 
 /** Coupons usable for a goods: none for every fourth goods, else two or all three. */
 export function couponIdsOf(goodsId: number): number[] {
@@ -142,6 +168,9 @@ export function goodsDetailOf(goods: CatalogueGoods, now = Date.now()): GoodsDet
 export const GROUP_BUY_RULES =
   '1. 开团或参团后，在活动结束前凑满3人即拼团成功；\n2. 未成团的订单将自动退款；\n3. 团购商品不可加入购物车，请直接购买。'
 
+/** The demo member's favourites, the earliest saved first: two pages of the list, one goods priced on request. */
+const SEEDED_FAVORITES = [3, 5, 8, 10, 13, 14, 57, 21, 23, 6, 11, 18, 20]
+
 /** Per-member shop state of this area: favourites and taken coupons. */
 interface DetailState {
   favorites: Map<number, Set<number>>
@@ -151,8 +180,8 @@ interface DetailState {
 
 function seed(s: DemoState) {
   s.goodsDetail = {
-    favorites: new Map(),
-    takenCoupons: new Map([[1, new Set([2])]]),
+    favorites: new Map([[1, new Set(SEEDED_FAVORITES)]]),
+    takenCoupons: new Map([[1, new Set([2, 4, 6])]]),
     couponStock: new Map(COUPONS.map((c) => [c.couponId, c.stock])),
   } satisfies DetailState
 }
@@ -198,10 +227,12 @@ export function couponsFor(goodsId: number, memberId: number | null): GoodsCoupo
   })
 }
 
-export type TakeCouponResult = 'ok' | 'missing' | 'taken' | 'soldOut'
+export type TakeCouponResult = 'ok' | 'missing' | 'expired' | 'taken' | 'soldOut'
 
 export function takeCoupon(memberId: number, couponId: number): TakeCouponResult {
-  if (!couponById(couponId)) return 'missing'
+  const coupon = couponById(couponId)
+  if (!coupon) return 'missing'
+  if (couponExpired(coupon)) return 'expired'
   const taken = memberSet(detailState().takenCoupons, memberId)
   if (taken.has(couponId)) return 'taken'
   const stock = detailState().couponStock.get(couponId) ?? 0

@@ -154,6 +154,12 @@ function heldCoupons(memberId: number): HeldCoupon[] {
     .filter((c) => !used.has(c.userCouponId))
 }
 
+/** The coupons (by their coupon id) the member has spent on an order. */
+export function usedCouponIds(memberId: number): number[] {
+  const used = orderState().usedCoupons.get(memberId) ?? new Set<number>()
+  return takenCouponIds(memberId).filter((couponId) => used.has(userCouponIdOf(memberId, couponId)))
+}
+
 /** The priced amount of the lines whose goods take the coupon: what its threshold is measured against. */
 function eligibleCents(coupon: HeldCoupon, lines: CheckoutLine[]): number {
   return lines
@@ -788,7 +794,8 @@ function seed(s: DemoState) {
   s.orders = {
     orders,
     nextTradeId: Math.max(...orders.map((o) => o.trade.id)) + 1,
-    usedCoupons: new Map(),
+    // the demo member has spent one coupon before the seeded orders
+    usedCoupons: new Map([[1, new Set([userCouponIdOf(1, 6)])]]),
     paymentOrders: new Map(),
     nextPaymentNo: 1,
     orderKeys: new Map(),

@@ -11,6 +11,7 @@ import {
   skuById,
   takeCoupon,
 } from '../data/goods-detail.ts'
+import { recordVisit } from '../data/footprints.ts'
 
 const GROUP_BUY = 2
 
@@ -21,6 +22,7 @@ export function registerGoods(app: Hono): void {
     const goods = detailById(Number(goodsId))
     if (!goods) return fail(c, '商品不存在或已下架')
     const member = memberOf(c)
+    if (member) recordVisit(member.memberId, Number(goodsId))
     const groupBuy = goods.goodsSkuList.some((s) => s.activityType?.value === GROUP_BUY)
     return ok(c, {
       goodsDetail: {
@@ -37,6 +39,7 @@ export function registerGoods(app: Hono): void {
     const { couponId } = await params(c)
     const result = takeCoupon(currentMember(c).memberId, Number(couponId))
     if (result === 'missing') return fail(c, '优惠券不存在')
+    if (result === 'expired') return fail(c, '优惠券已过期')
     if (result === 'taken') return fail(c, '您已领取过该优惠券')
     if (result === 'soldOut') return fail(c, '优惠券已领完')
     return ok(c, null, '领取成功')

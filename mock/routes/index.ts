@@ -4,14 +4,17 @@ import { registerArticle } from './article.ts'
 import { registerAccount } from './account.ts'
 import { registerCart } from './cart.ts'
 import { registerFeedback } from './feedback.ts'
+import { registerFocus } from './focus.ts'
 import { registerCashout } from './cashout.ts'
 import { registerCommunity } from './community.ts'
 import { registerEvent } from './event.ts'
 import { registerGoods } from './goods.ts'
 import { registerInvoice } from './invoice.ts'
 import { registerMember } from './member.ts'
+import { registerMemberCentre } from './memberCentre.ts'
 import { registerNotification } from './notification.ts'
 import { registerOrder } from './order.ts'
+import { registerPublish } from './publish.ts'
 import { registerRefund } from './refund.ts'
 import { registerShopping } from './shopping.ts'
 import { registerSetup } from './setup.ts'
@@ -32,11 +35,14 @@ const areas: AreaRoutes[] = [
   registerCommunity,
   registerEvent,
   registerFeedback,
+  registerFocus,
   registerGoods,
   registerInvoice,
   registerMember,
+  registerMemberCentre,
   registerNotification,
   registerOrder,
+  registerPublish,
   registerRefund,
   registerShopping,
   registerSetup,

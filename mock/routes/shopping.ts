@@ -21,7 +21,7 @@ import {
 } from '../data/catalogue.ts'
 
 /** Fields the app shows unchanged carry whole addresses, as the shop's server sends them. */
-function absolute(c: Context, path: string): string {
+export function absolute(c: Context, path: string): string {
   return /^https?:/.test(path) ? path : `${new URL(c.req.url).origin}${path}`
 }
 

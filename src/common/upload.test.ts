@@ -79,14 +79,20 @@ describe('replies that name no stored file', () => {
     ],
     ['a file that is no text', () => HttpResponse.json({ file: 7 }), null],
     ['a list', () => HttpResponse.json([{ file: '/x.png' }]), null],
-  ])('%s', async (_, reply, file) => {
+  ])('%s', async (name, reply, file) => {
     server.use(http.post('*/api/ueditor', reply))
+    const failure = await upload(picture()).then(
+      () => undefined,
+      (e: { errMsg: string; emptyReply?: boolean }) => e,
+    )
     const outcome = await upload(picture()).then(
       (r) => r.file,
       (e: { errMsg: string }) => (e.errMsg.startsWith('uploadFile:fail') ? null : e),
     )
     expect(outcome).toBe(file)
     expect(callsOf('dialogs', 'showToast')).toEqual([])
+    // only a reply without any body is told apart, so a caller may leave that file out and go on
+    if (failure) expect(failure.emptyReply ?? false).toBe(name === 'an empty body')
   })
 
   it('rejects when the transfer itself fails', async () => {
@@ -94,6 +100,7 @@ describe('replies that name no stored file', () => {
     await expect(upload(picture())).rejects.toMatchObject({
       errMsg: expect.stringMatching(/^uploadFile:fail/),
     })
+    await expect(upload(picture())).rejects.not.toHaveProperty('emptyReply')
   })
 })
 

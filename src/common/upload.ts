@@ -11,8 +11,13 @@ const ACTIONS: Record<UploadKind, string> = {
   video: '/ueditor?action=uploadvideo',
 }
 
-/** Why an upload gave no file: the transfer failed, or the reply named no stored file. */
-export type UploadFailure = HttpFailure
+/**
+ * Why an upload gave no file: the transfer failed, or the reply named no stored file. `emptyReply` tells
+ * a reply without any body (the shop stored nothing and said nothing) from one that said something else.
+ */
+export interface UploadFailure extends HttpFailure {
+  emptyReply?: boolean
+}
 
 function bearer(): string {
   return `Bearer ${storedToken()}`
@@ -54,7 +59,10 @@ export async function upload(file: string | Blob, kind: UploadKind = 'image'): P
   })
   const result = readUploadResult(reply.data)
   if (!result)
-    throw { errMsg: `uploadFile:fail no file in reply (status ${reply.statusCode})` } satisfies UploadFailure
+    throw {
+      errMsg: `uploadFile:fail no file in reply (status ${reply.statusCode})`,
+      ...(reply.data === '' || reply.data === undefined || reply.data === null ? { emptyReply: true } : {}),
+    } satisfies UploadFailure
   return result
 }
 

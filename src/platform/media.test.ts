@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { Capacitor } from '@capacitor/core'
 import { server } from '@/test/setup'
-import { chooseImage, fileNameOf, fileOfPath, saveFile, type ChooseImageOptions } from './media'
+import { chooseImage, chooseVideo, fileNameOf, fileOfPath, saveFile, type ChooseImageOptions } from './media'
 
 const sheet = vi.hoisted(() => ({ answer: 0 as number | 'dismiss' }))
 vi.mock('./dialogs', async (original) => ({
@@ -21,6 +21,9 @@ vi.mock('@capacitor/camera', async (original) => ({
   ...(await original<typeof import('@capacitor/camera')>()),
   Camera: camera,
 }))
+
+const filePicker = vi.hoisted(() => ({ pickVideos: vi.fn() }))
+vi.mock('@capawesome/capacitor-file-picker', () => ({ FilePicker: filePicker }))
 
 const filesystem = vi.hoisted(() => ({ writeFile: vi.fn(async () => ({ uri: 'file:///data/saved' })) }))
 vi.mock('@capacitor/filesystem', async (original) => ({
@@ -125,6 +128,60 @@ describe('choosing pictures in the shell', () => {
     camera.pickImages.mockResolvedValue({ photos: [] })
     const failure = await chooseImage({ count: 5, sourceType: ['album'] }).catch((e) => e)
     expect(failure).toEqual({ errMsg: 'chooseImage:fail cancel' })
+  })
+})
+
+/** Answers the file chooser the page opens with the given files (none: the member cancels). */
+async function answerChooser(files: File[]) {
+  await vi.waitFor(() => expect(document.querySelector('input.ny-file-chooser')).not.toBeNull())
+  const input = document.querySelector<HTMLInputElement>('input.ny-file-chooser')!
+  const chosen = { accept: input.accept, capture: input.getAttribute('capture') }
+  if (!files.length) input.dispatchEvent(new Event('cancel'))
+  else {
+    Object.defineProperty(input, 'files', { value: files })
+    input.dispatchEvent(new Event('change'))
+  }
+  return chosen
+}
+
+describe('choosing a video', () => {
+  const clip = () => new File([new Uint8Array(5)], 'clip.mp4', { type: 'video/mp4' })
+
+  it('in a browser: one file of the chooser, whose local address plays and uploads as that file', async () => {
+    vi.mocked(Capacitor.isNativePlatform).mockReturnValue(false)
+    const file = clip()
+    const picked = chooseVideo()
+    expect(await answerChooser([file])).toEqual({ accept: 'video/*', capture: null })
+    const { tempFilePath, size } = await picked
+    expect(size).toBe(5)
+    expect(fileOfPath(tempFilePath)).toBe(file)
+    expect(document.querySelector('input.ny-file-chooser')).toBeNull()
+  })
+
+  it('a cancelled chooser rejects and leaves no chooser behind', async () => {
+    vi.mocked(Capacitor.isNativePlatform).mockReturnValue(false)
+    const picked = chooseVideo()
+    await answerChooser([])
+    await expect(picked).rejects.toMatchObject({ errMsg: 'chooseVideo:fail cancel' })
+    expect(document.querySelector('input.ny-file-chooser')).toBeNull()
+  })
+
+  it('in the shell: "拍摄" records through the camera, "从相册选择" picks one from the album', async () => {
+    sheet.answer = 0
+    const recorded = chooseVideo()
+    expect(await answerChooser([clip()])).toEqual({ accept: 'video/*', capture: 'environment' })
+    await recorded
+    sheet.answer = 1
+    filePicker.pickVideos.mockResolvedValueOnce({
+      files: [{ path: 'file:///album/v.mp4', name: 'v.mp4', mimeType: 'video/mp4', size: 9, duration: 12 }],
+    })
+    vi.spyOn(Capacitor, 'convertFileSrc').mockReturnValue(shellFile('v.mp4'))
+    const fromAlbum = await chooseVideo()
+    expect(filePicker.pickVideos).toHaveBeenCalledWith({ limit: 1, readData: false })
+    expect(fromAlbum).toMatchObject({ tempFilePath: shellFile('v.mp4'), duration: 12 })
+    expect(fileOfPath(fromAlbum.tempFilePath)).toBeInstanceOf(Blob)
+    sheet.answer = 'dismiss'
+    await expect(chooseVideo()).rejects.toMatchObject({ errMsg: 'chooseVideo:fail cancel' })
   })
 })
 

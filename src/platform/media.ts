@@ -137,6 +137,84 @@ export function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseIma
   return Capacitor.isNativePlatform() ? chooseOnPhone(count, sources, sizes) : chooseInBrowser(count)
 }
 
+export interface ChooseVideoOptions {
+  sourceType?: ImageSource[]
+}
+
+export interface ChooseVideoResult {
+  errMsg: string
+  /** the video's local address: it plays in a player and uploads as the picked file */
+  tempFilePath: string
+  size: number
+  /** seconds, where the phone tells it */
+  duration?: number
+}
+
+/** The file chooser for one video; `capture` asks the phone's camera to record one. */
+function chooseVideoFile(capture: boolean): Promise<ChosenFile> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'video/*'
+    if (capture) input.setAttribute('capture', 'environment')
+    input.className = 'ny-file-chooser'
+    input.style.display = 'none'
+    const cancel = () => {
+      input.remove()
+      reject({ errMsg: 'chooseVideo:fail cancel' } satisfies ChooseImageFailure)
+    }
+    input.addEventListener('change', () => {
+      const file = input.files?.[0]
+      if (!file) return cancel()
+      input.remove()
+      resolve(keep(file))
+    })
+    input.addEventListener('cancel', cancel)
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+async function pickVideoOnPhone(): Promise<{ file: ChosenFile; duration?: number }> {
+  const { FilePicker } = await import('@capawesome/capacitor-file-picker')
+  let picked: { path?: string; duration?: number } | undefined
+  try {
+    picked = (await FilePicker.pickVideos({ limit: 1, readData: false })).files[0]
+  } catch (e) {
+    throw failureOf(e, 'album')
+  }
+  if (!picked?.path) throw { errMsg: 'chooseVideo:fail cancel' } satisfies ChooseImageFailure
+  return { file: await fromWebPath(Capacitor.convertFileSrc(picked.path)), duration: picked.duration }
+}
+
+/**
+ * Asks the member for one video, recorded or from the album. In a browser the file chooser offers both;
+ * in the shells the member picks the source first. Rejects with a `ChooseImageFailure` when none comes.
+ */
+export async function chooseVideo(options: ChooseVideoOptions = {}): Promise<ChooseVideoResult> {
+  const sources = options.sourceType ?? ['camera', 'album']
+  recordCall('media', 'chooseVideo', { sourceType: sources })
+  const result = (file: ChosenFile, duration?: number): ChooseVideoResult => ({
+    errMsg: 'chooseVideo:ok',
+    tempFilePath: file.path,
+    size: file.size,
+    ...(duration === undefined ? {} : { duration }),
+  })
+  if (!Capacitor.isNativePlatform()) return result(await chooseVideoFile(false))
+  let source = sources[0] ?? 'album'
+  if (sources.length > 1) {
+    try {
+      const { tapIndex } = await showActionSheet({ itemList: ['拍摄', '从相册选择'] })
+      source = tapIndex === 0 ? 'camera' : 'album'
+    } catch {
+      throw { errMsg: 'chooseVideo:fail cancel' } satisfies ChooseImageFailure
+    }
+  }
+  if (source === 'camera') return result(await chooseVideoFile(true))
+  const { file, duration } = await pickVideoOnPhone()
+  return result(file, duration)
+}
+
 /** The full-screen viewer over a list of pictures, opened at `current` (an address of the list). */
 export function previewImage(options: { urls: string[]; current?: string | number }): void {
   recordCall('media', 'previewImage', options)

@@ -176,6 +176,8 @@ describe('the iOS shell', () => {
     expect(info).toMatchObject({
       NSPhotoLibraryUsageDescription: 'Vandrel商城需要打开您的手机相册获取照片',
       NSCameraUsageDescription: 'Vandrel商城需要打开您的手机相机拍摄照片',
+      // a video recorded for a post carries its sound
+      NSMicrophoneUsageDescription: 'Vandrel商城需要使用您的麦克风录制视频',
       NSPhotoLibraryAddUsageDescription: 'Vandrel商城需要得到您所在的城市，为您提供更好的服务',
     })
   })

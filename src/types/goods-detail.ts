@@ -1,3 +1,5 @@
+import type { Coupon } from './coupon'
+
 /** The goods page's records, with the server's field names. */
 
 /** An enumerated value as the server sends it. */
@@ -7,14 +9,7 @@ export interface EnumValueLike {
 }
 
 /** A coupon as the goods page reads it from the goods' coupon list. */
-export interface GoodsCoupon {
-  couponId: number | string
-  /** the amount in yuan */
-  couponPrice: number | string
-  /** the order amount from which it applies; 0 or empty: no threshold */
-  limitAmount?: number | string | null
-  /** the validity as a text; empty: no limit */
-  useTimeText?: string | null
+export type GoodsCoupon = Pick<Coupon, 'couponId' | 'couponPrice' | 'limitAmount' | 'useTimeText'> & {
   /** 2: not taken yet; 1: taken */
   isReceived: number
 }

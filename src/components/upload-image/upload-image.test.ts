@@ -87,6 +87,17 @@ describe('choosing pictures', () => {
     await w.setProps({ list: [] })
     expect(shown(w)).toEqual(pictures(2))
   })
+
+  it('with followList shows the list the page keeps, a picture it took out included, and adds to it', async () => {
+    const w = picker({ list: pictures(3), followList: true })
+    await w.setProps({ list: [pictures(3)[0], pictures(3)[2]] })
+    expect(shown(w)).toEqual([pictures(3)[0], pictures(3)[2]])
+    media.chooseImage.mockResolvedValueOnce(chosen(['blob:new']))
+    await w.find('.upload-image__add').trigger('click')
+    await settle()
+    expect(media.chooseImage).toHaveBeenCalledWith(expect.objectContaining({ count: 7 }))
+    expect(emittedLists(w).at(-1)).toEqual([pictures(3)[0], pictures(3)[2], 'blob:new'])
+  })
 })
 
 describe('at nine pictures', () => {

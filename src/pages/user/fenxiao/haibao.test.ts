@@ -223,7 +223,8 @@ describe('making the poster', () => {
     expect(downloads()).toEqual([])
     await tapSave()
     expect(downloads()).toEqual([BACKGROUND])
-    expect(toasts().map((t: any) => t.title)).toEqual(['系统繁忙', '海报制作失败，图片下载失败'])
+    // the me tab beneath asks for the same record and is refused too
+    expect(toasts().map((t: any) => t.title)).toEqual(['系统繁忙', '系统繁忙', '海报制作失败，图片下载失败'])
     expect(saves()).toEqual([])
   })
 })

@@ -1,3 +1,4 @@
+import { hasCouponLimit } from '@/common/coupons'
 import type { GoodsCoupon, Sku, SpecGroup } from '@/types/goods-detail'
 
 /** The SKU whose value ids equal the choice, in group order; the first such SKU wins. */
@@ -39,18 +40,11 @@ export function hasStock(sku: Partial<Sku> | undefined, quantity: number): boole
   return inventory >= 1 && Number(quantity) <= inventory
 }
 
-const hasLimit = (limit: unknown) =>
-  limit !== undefined && limit !== null && limit !== '' && Number(limit) !== 0
-
 /** The coupon row's text: the first taken coupon, else the first one. */
 export function couponDesc(coupons: GoodsCoupon[]): string {
   const coupon = coupons.find((c) => c.isReceived === 1) ?? coupons[0]
   if (!coupon) return ''
-  return `${coupon.couponPrice}元优惠券${hasLimit(coupon.limitAmount) ? `，满${coupon.limitAmount}可用` : ''}`
-}
-
-export function couponCondition(coupon: GoodsCoupon): string {
-  return hasLimit(coupon.limitAmount) ? `满${coupon.limitAmount}可用` : '无限制'
+  return `${coupon.couponPrice}元优惠券${hasCouponLimit(coupon.limitAmount) ? `，满${coupon.limitAmount}可用` : ''}`
 }
 
 /** The cart count on the page's cart item. */

@@ -1,0 +1,111 @@
+import type { Ref } from 'vue'
+import { hideLoading, showLoading, showToast } from '@/platform/dialogs'
+import { emitEvent } from '@/platform/events'
+import { goBack } from '@/platform/pages'
+import { request } from '@/common/request'
+import { uploadImage, uploadVideo, type UploadFailure } from '@/common/upload'
+import type { GoodsLite } from '@/types/goods'
+import type { UploadResult } from '@/types/upload'
+
+/** What the publish page holds; the submission reads it and may take pictures out of `imageList`. */
+export interface PostDraft {
+  imageList: Ref<string[]>
+  src: Ref<string>
+  selectProductList: Ref<GoodsLite[]>
+  commentTitle: Ref<string>
+  commentContent: Ref<string>
+}
+
+/** The body of `publishZhongCao`. */
+export interface PublishBody {
+  content: string
+  goodsIdList: string[]
+  title: string
+  video?: UploadResult
+  image?: UploadResult[]
+}
+
+const DROPPED_TOAST_MS = 200
+export const DROPPED_PICTURE = '有一张图片未能上传，已移除'
+export const UPLOAD_FAILED = '上传失败，请检查网络后重试'
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+/** An upload that gave nothing and the stop it means: the one kind the submission goes on after. */
+const isEmptyReply = (failure: unknown) => (failure as UploadFailure | undefined)?.emptyReply === true
+
+/**
+ * Publishing a post: the video, then the pictures one at a time, then the post with each upload's reply as
+ * the shop gave it. A picture the shop answered with nothing is taken out and the rest go on; any other
+ * failed upload stops everything with a word to the member, the page keeping all that was entered. One
+ * submission at a time: taps while one runs, and after the post has gone, do nothing.
+ */
+export function usePublishSubmission(draft: PostDraft) {
+  let running = false
+  let published = false
+
+  /** Uploads every picture in order; null when one failed in a way that stops the submission. */
+  async function uploadPictures(): Promise<UploadResult[] | null> {
+    const results: UploadResult[] = []
+    for (const path of [...draft.imageList.value]) {
+      try {
+        results.push(await uploadImage(path))
+      } catch (failure) {
+        if (!isEmptyReply(failure)) return null
+        draft.imageList.value = draft.imageList.value.filter((p) => p !== path)
+        showToast({ title: DROPPED_PICTURE, icon: 'none', duration: DROPPED_TOAST_MS })
+        await wait(DROPPED_TOAST_MS)
+        // the toast took the indicator's place; the submission still runs
+        showLoading({ title: '发布中...' })
+      }
+    }
+    return results
+  }
+
+  async function run(): Promise<void> {
+    const body: PublishBody = {
+      content: draft.commentContent.value,
+      goodsIdList: draft.selectProductList.value.map((g) => String(g.goodsId)),
+      title: draft.commentTitle.value,
+    }
+    showLoading({ title: '发布中...' })
+    try {
+      if (draft.src.value) body.video = await uploadVideo(draft.src.value)
+    } catch {
+      return uploadFailed()
+    }
+    const pictures = await uploadPictures()
+    if (!pictures) return uploadFailed()
+    if (draft.imageList.value.length) body.image = pictures
+
+    try {
+      await request.post('publishZhongCao', body)
+    } catch {
+      // the request layer has shown the shop's message; everything entered stays for another try
+      hideLoading()
+      return
+    }
+    published = true
+    showToast({ title: '发布成功', icon: 'success', duration: DROPPED_TOAST_MS })
+    emitEvent('publishSuccess')
+    void goBack()
+    hideLoading()
+  }
+
+  function uploadFailed(): void {
+    hideLoading()
+    showToast({ title: UPLOAD_FAILED, icon: 'none', duration: 2000 })
+  }
+
+  async function submit(): Promise<void> {
+    if (running || published) return
+    running = true
+    try {
+      await run()
+    } finally {
+      running = false
+    }
+  }
+
+  return { submit }
+}
