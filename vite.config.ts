@@ -47,7 +47,14 @@ export default defineConfig(({ mode }) => ({
     manifest: true,
     // a second entry would split the preload polyfill into a chunk the home tab waits for; without it
     // the loader itself falls back to rel="preload" where a browser lacks rel="modulepreload"
-    modulePreload: { polyfill: false },
+    // A lazy page other than the home tab names only its style sheets to load ahead; its scripts come with
+    // its own imports. The list of every page's script chunks would otherwise ride in the first load,
+    // growing with each page; the home tab, the first screen, keeps all of its own.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (file, deps) =>
+        file.startsWith('assets/home-') ? deps : deps.filter((dep) => dep.endsWith('.css')),
+    },
     // the app, and the H5 site's download page, which the invitation page leads to
     rollupOptions: {
       input: {

@@ -1,7 +1,8 @@
 import type { OrderGoods, Trade } from '../../src/types/order.ts'
-import type { Refund, RefundReasonOption } from '../../src/types/refund.ts'
+import type { ExpressCompany, Refund, RefundReasonOption } from '../../src/types/refund.ts'
 import { registerSeed, state, type DemoState } from '../state.ts'
 import { findOrder, money, timeText, type Checked } from './orders.ts'
+import { addShipment } from './tracking.ts'
 
 /**
  * The demo shop's refund applications: what a line or a whole order may still have refunded, the
@@ -18,8 +19,20 @@ export const REFUND_REASONS: RefundReasonOption[] = [
 
 /** The most pictures one application holds. */
 const MAX_PICTURES = 3
-const APPLIED = { refundStatus: 1, refundStatusDesc: '待商家处理' }
-const DAY = 24 * 3_600_000
+/** Each state with the shop's wording of it. */
+const STATES = {
+  applied: { refundStatus: 1, refundStatusDesc: '待商家处理' },
+  returnExpected: { refundStatus: 2, refundStatusDesc: '待买家退货' },
+  goodsOnTheirWay: { refundStatus: 2, refundStatusDesc: '待商家收货' },
+  refunded: { refundStatus: 3, refundStatusDesc: '退款成功' },
+  revoked: { refundStatus: -1, refundStatusDesc: '已撤销' },
+  rejected: { refundStatus: -2, refundStatusDesc: '商家已拒绝' },
+  // a state the shop's newer versions know and the app does not
+  arbitration: { refundStatus: 4, refundStatusDesc: '平台介入中' },
+}
+const APPLIED = STATES.applied
+const HOUR = 3_600_000
+const DAY = 24 * HOUR
 
 interface DemoRefund {
   memberId: number
@@ -218,12 +231,163 @@ export function applyOrderRefund(
   return { ok: true, value: refund }
 }
 
-/** The member's applications, newest first. */
+/** The member's applications, newest first (the later id first within one second). */
 export function memberRefunds(memberId: number): Refund[] {
   return refundState()
     .refunds.filter((r) => r.memberId === memberId)
     .map((r) => r.refund)
+    .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
+}
+
+function memberRefund(memberId: number, refundOrderId: unknown): Refund | undefined {
+  return refundState().refunds.find((r) => r.memberId === memberId && r.refund.id === Number(refundOrderId))
+    ?.refund
+}
+
+const awaitingReturn = (refund: Refund) =>
+  refund.refundStatus === STATES.returnExpected.refundStatus && !refund.deliveryCompanyCode
+
+/** One of the member's applications as the detail shows it. */
+export function refundInfo(memberId: number, refundOrderId: unknown): Checked<Refund> {
+  const refund = memberRefund(memberId, refundOrderId)
+  return refund ? { ok: true, value: { ...refund } } : refuse('退款申请不存在')
+}
+
+/** The member revokes an application the seller has not yet settled, nor received goods for. */
+export function cancelRefund(memberId: number, refundOrderId: unknown, now = Date.now()): Checked<Refund> {
+  const refund = memberRefund(memberId, refundOrderId)
+  if (!refund) return refuse('退款申请不存在')
+  if (refund.refundStatus !== STATES.applied.refundStatus && !awaitingReturn(refund))
+    return refuse('当前状态不可撤销退款')
+  Object.assign(refund, STATES.revoked, { cancelTime: timeText(now) })
+  return { ok: true, value: refund }
+}
+
+/** The carriers the shop accepts return shipments by. */
+export const RETURN_CARRIERS: ExpressCompany[] = [
+  { id: 1, expressName: '云驰速运', expressCode: 'YUNCHI' },
+  { id: 2, expressName: '青鸟快递', expressCode: 'QINGNIAO' },
+  { id: 3, expressName: '北辰快运', expressCode: 'BEICHEN' },
+  { id: 4, expressName: '星河物流', expressCode: 'XINGHE' },
+]
+
+/** The carriers for one of the member's applications. */
+export function returnCarriers(memberId: number, refundOrderId: unknown): Checked<ExpressCompany[]> {
+  if (!memberRefund(memberId, refundOrderId)) return refuse('退款申请不存在')
+  return { ok: true, value: RETURN_CARRIERS.map((c) => ({ ...c })) }
+}
+
+/** What the carrier reports of a parcel sent back: picked up, then on its way. */
+function returnSteps(sentAt: number, now: number) {
+  const road: Array<[number, string]> = [
+    [0, '【深圳市】快递员已揽收，包裹发往深圳转运中心'],
+    [4 * HOUR, '【深圳市】快件已从深圳转运中心发出，下一站杭州转运中心'],
+    [20 * HOUR, '【杭州市】快件已到达杭州转运中心'],
+  ]
+  return road
+    .filter(([after]) => sentAt + after <= now)
+    .map(([after, context]) => ({ time: timeText(sentAt + after), context }))
     .reverse()
+}
+
+function sendBack(
+  memberId: number,
+  refund: Refund,
+  carrier: ExpressCompany,
+  deliveryNo: string,
+  sentAt: number,
+  now: number,
+) {
+  Object.assign(refund, STATES.goodsOnTheirWay, {
+    deliveryCompanyCode: carrier.expressCode,
+    deliveryCompany: carrier.expressName,
+    deliveryNo,
+  })
+  addShipment({
+    memberId,
+    deliveryCompanyCode: carrier.expressCode,
+    deliveryNo,
+    receiverPhone: refund.receiverPhone ?? '',
+    steps: returnSteps(sentAt, now),
+  })
+}
+
+/** The member names the return shipment of an application whose goods the seller expects back. */
+export function saveReturnShipment(
+  memberId: number,
+  p: Record<string, unknown>,
+  now = Date.now(),
+): Checked<Refund> {
+  const refund = memberRefund(memberId, p.refundOrderId)
+  if (!refund) return refuse('退款申请不存在')
+  if (!awaitingReturn(refund)) return refuse('当前状态不可填写物流信息')
+  const carrier = RETURN_CARRIERS.find((c) => c.expressCode === p.deliveryCompanyCode)
+  if (!carrier) return refuse('请选择物流公司')
+  const deliveryNo = typeof p.deliveryNo === 'string' ? p.deliveryNo.trim() : ''
+  if (!deliveryNo) return refuse('请输入物流单号')
+  sendBack(memberId, refund, carrier, deliveryNo, now, now)
+  return { ok: true, value: refund }
+}
+
+/** The states the seeded applications pass through after the first few, one of each kind. */
+const SEEDED_ROUND = [
+  STATES.applied,
+  STATES.returnExpected,
+  STATES.refunded,
+  STATES.revoked,
+  STATES.rejected,
+  STATES.goodsOnTheirWay,
+  STATES.refunded,
+]
+const SEEDED_FIRST = [
+  STATES.applied,
+  STATES.returnExpected,
+  STATES.goodsOnTheirWay,
+  STATES.refunded,
+  STATES.revoked,
+  STATES.rejected,
+  STATES.rejected,
+  STATES.arbitration,
+]
+const SEEDED_REMARKS = ['商品已影响二次销售', '']
+
+/**
+ * Earlier applications of the demo member, over the lines of the seeded orders: every state the app
+ * shows and one it does not know, enough for three pages, newest first by id.
+ */
+function seedPastRefunds(now: number) {
+  const lines = Array.from({ length: 27 }, (_, i) => findOrder(1, i + 1, now)?.trade)
+    .filter((trade): trade is Trade => !!trade && !!trade.ordersGoodsVoList?.length)
+    .map((trade) => ({ trade, line: trade.ordersGoodsVoList![0] }))
+  const s = refundState()
+  for (let n = 0; n < 27; n++) {
+    const id = s.nextRefundId++
+    const { trade, line } = lines[n % lines.length]
+    const createdAt = now - (id - 1) * 6 * HOUR
+    const pieces = Math.max(1, Math.min(line.buyNum, 1 + (n % 2)))
+    const application = {
+      reason: REFUND_REASONS[n % REFUND_REASONS.length].reasonInfo,
+      priceCents: cents(line.goodsPrice) * pieces,
+      pictures: [],
+    }
+    const refund = appliedRefund(id, trade, line, pieces, application, createdAt)
+    const wanted = n < SEEDED_FIRST.length ? SEEDED_FIRST[n] : SEEDED_ROUND[n % SEEDED_ROUND.length]
+    if (wanted === STATES.goodsOnTheirWay) {
+      const carrier = RETURN_CARRIERS[n % 2]
+      sendBack(
+        1,
+        refund,
+        carrier,
+        `${carrier.expressCode.slice(0, 2)}R${String(id).padStart(10, '0')}`,
+        createdAt + HOUR,
+        now,
+      )
+    } else Object.assign(refund, wanted)
+    if (wanted === STATES.refunded) refund.refundTime = timeText(createdAt + 30 * 60_000)
+    if (wanted === STATES.revoked) refund.cancelTime = timeText(createdAt + 10 * 60_000)
+    if (wanted === STATES.rejected) refund.adminRemark = SEEDED_REMARKS[n % 2]
+    s.refunds.push({ memberId: 1, tradeId: trade.id, lineIds: [], pictures: [], refund })
+  }
 }
 
 /**
@@ -234,16 +398,20 @@ function seedRefunds(s: DemoState) {
   s.refunds = { refunds: [], nextRefundId: 2 } satisfies RefundsState
   const order = findOrder(1, 15)
   const line = order?.trade.ordersGoodsVoList?.find((l) => l.refundId === 1)
-  if (!order || !line) return
+  if (order && line) seedLinkedRefund(order.trade, line)
+  seedPastRefunds(Date.now())
+}
+
+function seedLinkedRefund(trade: Trade, line: OrderGoods) {
   const application = {
     reason: REFUND_REASONS[2].reasonInfo,
     priceCents: cents(line.goodsPrice) * line.buyNum,
     pictures: [],
   }
-  const refund = appliedRefund(1, order.trade, line, line.buyNum, application, Date.now() - 3 * DAY)
+  const refund = appliedRefund(1, trade, line, line.buyNum, application, Date.now() - 3 * DAY)
   refundState().refunds.push({
     memberId: 1,
-    tradeId: order.trade.id,
+    tradeId: trade.id,
     lineIds: [line.id],
     pictures: [],
     refund,

@@ -109,20 +109,22 @@ describe('applying', () => {
     ['another goods', lineBody({ goodsId: 50 }), '退款商品与订单不符'],
     ['the whole-order kind', lineBody({ refundType: 1 }), '退款类型不正确'],
   ])('a line with %s is refused and changes nothing', async (_, body, message) => {
+    const seeded = memberRefunds(1).map((r) => r.id)
     expect(await call('POST', '/api/user/refund/goods/save', {}, body)).toMatchObject({
       code: 'ERROR',
       message,
     })
     expect((await order(26)).ordersGoodsVoList[0]).toMatchObject({ showRefund: 1, showRefundInfo: false })
-    expect(memberRefunds(1).map((r) => r.id)).toEqual([1])
+    expect(memberRefunds(1).map((r) => r.id)).toEqual(seeded)
   })
 
   it('a line: an application in state 1 that the line then leads to, once', async () => {
     const body = lineBody({ goodsNumber: 2, refundPrice: 39.8, remark: '包装破损' })
     expect(await call('POST', '/api/user/refund/goods/save', {}, body)).toMatchObject({ code: 'OK' })
     const [made] = memberRefunds(1)
+    // the seed holds applications 1 to 28
     expect(made).toMatchObject({
-      id: 2,
+      id: 29,
       refundStatus: 1,
       refundReason: '商品质量问题',
       refundPrice: '39.80',
@@ -130,7 +132,7 @@ describe('applying', () => {
       goodsPrice: '19.90',
     })
     const after = await order(26)
-    expect(after.ordersGoodsVoList[0]).toMatchObject({ showRefund: 2, showRefundInfo: true, refundId: 2 })
+    expect(after.ordersGoodsVoList[0]).toMatchObject({ showRefund: 2, showRefundInfo: true, refundId: 29 })
     expect(after.ordersGoodsVoList[1]).toMatchObject({ showRefund: 1 })
     expect(after.showMemberRefundAll).toBe(0)
     expect(await call('POST', '/api/user/refund/goods/save', {}, body)).toMatchObject({
@@ -155,12 +157,128 @@ describe('applying', () => {
       message: '订单商品不存在',
     })
     expect(await call('POST', '/api/user/refund/all/save', {}, orderBody())).toMatchObject({ code: 'OK' })
-    expect(memberRefunds(1)[0]).toMatchObject({ id: 2, refundPrice: '229.50', goodsNumber: 5 })
+    expect(memberRefunds(1)[0]).toMatchObject({ id: 29, refundPrice: '229.50', goodsNumber: 5 })
     const after = await order(26)
     expect(after.showMemberRefundAll).toBe(0)
     expect(after.refundStatus).toBe(1)
     for (const line of after.ordersGoodsVoList)
-      expect(line).toMatchObject({ showRefund: 2, showRefundInfo: true, refundId: 2 })
+      expect(line).toMatchObject({ showRefund: 2, showRefundInfo: true, refundId: 29 })
     expect(await call('POST', '/api/user/refund/all/save', {}, orderBody())).toMatchObject({ code: 'ERROR' })
+  })
+})
+
+describe('the applications', () => {
+  const info = async (refundOrderId: number) =>
+    (await call('GET', '/api/user/refund/info', { refundOrderId })).data
+  const list = async (pageIndex: number) =>
+    (await call('GET', '/api/user/refund/list', { status: '', pageIndex, pageSize: 10 })).data
+
+  it('lists the seeded applications ten a page, newest first, in every state and one more', async () => {
+    const pages = [await list(1), await list(2), await list(3)]
+    expect(pages.map((p) => [p.pageIndex, p.totalPage, p.list.length])).toEqual([
+      [1, 3, 10],
+      [2, 3, 10],
+      [3, 3, 8],
+    ])
+    const all = pages.flatMap((p) => p.list)
+    const times = all.map((r: { createTime: string }) => r.createTime)
+    expect(times).toEqual([...times].sort().reverse())
+    expect(new Set(all.map((r: { refundStatus: number }) => r.refundStatus))).toEqual(
+      new Set([1, 2, 3, -1, -2, 4]),
+    )
+    expect(
+      all.some(
+        (r: { refundStatus: number; deliveryCompanyCode: string }) =>
+          r.refundStatus === 2 && !r.deliveryCompanyCode,
+      ),
+    ).toBe(true)
+    expect(
+      all.some(
+        (r: { refundStatus: number; deliveryCompanyCode: string }) =>
+          r.refundStatus === 2 && r.deliveryCompanyCode,
+      ),
+    ).toBe(true)
+    expect(
+      all.some((r: { refundStatus: number; adminRemark: string }) => r.refundStatus === -2 && !r.adminRemark),
+    ).toBe(true)
+  })
+
+  it("answers only for the member's own application", async () => {
+    expect(await info(2)).toMatchObject({ id: 2, refundStatus: 1, refundStatusDesc: '待商家处理' })
+    expect(await call('GET', '/api/user/refund/info', { refundOrderId: 999 })).toMatchObject({
+      code: 'ERROR',
+      message: '退款申请不存在',
+    })
+  })
+
+  it.each([
+    ['waiting for the seller', 2, 'OK'],
+    ['expecting the goods back', 3, 'OK'],
+    ['with the goods on their way back', 4, '当前状态不可撤销退款'],
+    ['refunded', 5, '当前状态不可撤销退款'],
+    ['revoked already', 6, '当前状态不可撤销退款'],
+    ['unknown', 999, '退款申请不存在'],
+  ])('revoking an application %s', async (_, id, outcome) => {
+    const before = await info(id)
+    const reply = await call('POST', '/api/user/refund/cancel', { refundOrderId: id }, {})
+    if (outcome !== 'OK') {
+      expect(reply).toMatchObject({ code: 'ERROR', message: outcome })
+      expect(await info(id)).toEqual(before)
+      return
+    }
+    expect(reply.code).toBe('OK')
+    expect(await info(id)).toMatchObject({
+      refundStatus: -1,
+      refundStatusDesc: '已撤销',
+      cancelTime: expect.any(String),
+    })
+  })
+
+  it('offers its carriers for an application of the member', async () => {
+    const reply = await call('GET', '/api/user/refund/ship', { refundOrderId: 3 })
+    expect(reply.data.expressInfoList.map((c: { expressCode: string }) => c.expressCode)).toEqual([
+      'YUNCHI',
+      'QINGNIAO',
+      'BEICHEN',
+      'XINGHE',
+    ])
+    expect(await call('GET', '/api/user/refund/ship', { refundOrderId: 999 })).toMatchObject({
+      code: 'ERROR',
+    })
+  })
+
+  it('takes the return shipment once, for goods expected back, and the carrier then tracks it', async () => {
+    const save = (body: object) => call('POST', '/api/user/refund/ship/save', {}, body)
+    const body = { deliveryCompanyCode: 'QINGNIAO', deliveryNo: 'QN&1?', refundOrderId: '3' }
+    expect(await save({ ...body, deliveryCompanyCode: 'NOBODY' })).toMatchObject({
+      message: '请选择物流公司',
+    })
+    expect(await save({ ...body, deliveryNo: '  ' })).toMatchObject({ message: '请输入物流单号' })
+    expect(await save({ ...body, refundOrderId: '2' })).toMatchObject({ message: '当前状态不可填写物流信息' })
+    expect(await save(body)).toMatchObject({ code: 'OK' })
+    const refund = await info(3)
+    expect(refund).toMatchObject({
+      refundStatus: 2,
+      deliveryCompanyCode: 'QINGNIAO',
+      deliveryCompany: '青鸟快递',
+      deliveryNo: 'QN&1?',
+    })
+    expect(await save(body)).toMatchObject({ message: '当前状态不可填写物流信息' })
+    const steps = await call('GET', '/api/user/trade/ship/search', {
+      deliveryCompanyCode: 'QINGNIAO',
+      deliveryNo: 'QN&1?',
+      customerName: refund.receiverPhone.slice(-4),
+    })
+    expect(steps.data.length).toBeGreaterThan(0)
+  })
+
+  it('a seeded return shipment has its tracking', async () => {
+    const refund = await info(4)
+    const steps = await call('GET', '/api/user/trade/ship/search', {
+      deliveryCompanyCode: refund.deliveryCompanyCode,
+      deliveryNo: refund.deliveryNo,
+      customerName: refund.receiverPhone.slice(-4),
+    })
+    expect(steps.data.length).toBeGreaterThan(1)
   })
 })

@@ -91,6 +91,9 @@ const pages: Array<[string, () => Promise<void>]> = [
     () => openPage('/pages/user/refundlist/refundForm/refundForm?refundtype=single&tradeId=26&orderid=2601'),
   ],
   ['refund form, whole order', () => openPage('/pages/user/refundlist/refundForm/refundForm?tradeId=26')],
+  ['refund list', () => openPage('/pages/user/refundlist/refundlist')],
+  ['refund detail', () => openPage('/pages/user/refundlist/refundDetail/refundDetail?refundOrderId=2')],
+  ['return shipment', () => openPage('/pages/user/refundlist/refundExpress/refundExpress?refundOrderId=3')],
   ['invoice applications', () => openPage('/pages/user/invoice/invoice')],
   ['invoice application detail', () => openPage('/pages/user/invoice/invoicedetail/invoicedetail?id=1')],
 ]

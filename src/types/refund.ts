@@ -82,3 +82,20 @@ export interface Refund {
   adminRemark?: string
   receiverPhone?: string
 }
+
+/** A carrier the member may name for a return shipment. */
+export interface ExpressCompany {
+  id: number | string
+  expressName: string
+  /** sent as `deliveryCompanyCode` */
+  expressCode: string
+}
+
+/** The return shipment's body, fields in the order the server lists them. */
+export interface ReturnShipment {
+  deliveryCompanyCode: string
+  /** as the member typed it */
+  deliveryNo: string
+  /** the application's id, as the page was given it */
+  refundOrderId: string
+}
