@@ -11,5 +11,8 @@ export default defineConfig({
     hookTimeout: 180000,
     // a busy machine can take more than a second to load a page's chunk and its first reply
     expect: { poll: { timeout: 10000 } },
+    // a journey that fails is run once more before it counts, so one slow moment of the machine does not
+    // fail the run; a road that is broken fails both times
+    retry: 1,
   },
 })

@@ -78,14 +78,14 @@ describe('the feedback form', () => {
       { name: 'shelf.png', mimeType: 'image/png', buffer: PICTURE },
       { name: 'parcel.png', mimeType: 'image/png', buffer: PICTURE },
     ])
-    const tiles = topPage(page).locator('.upload-pictures-image')
+    const tiles = topPage(page).locator('.picture-row-picture')
     await expect.poll(() => tiles.count()).toBe(2)
     await expect
       .poll(() =>
         tiles.evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0)),
       )
       .toBe(true)
-    expect(await topPage(page).locator('.upload-pictures-add').isVisible()).toBe(true)
+    expect(await topPage(page).locator('.picture-row-add').isVisible()).toBe(true)
     await shot(page, 'feedback-two-pictures')
 
     const sent = page.waitForRequest((r) => r.url().endsWith('/api/user/feedback'))

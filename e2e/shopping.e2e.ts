@@ -101,16 +101,14 @@ describe('shopping from the home tab', () => {
     await topPage(page).getByText('耳机', { exact: true }).first().tap()
     await expect.poll(() => route(page)).toBe('pages/goods/search')
     await expect
-      .poll(() => topPage(page).locator('.ny-search-group-title', { hasText: '搜索历史' }).count())
+      .poll(() => topPage(page).locator('.search-history-title', { hasText: '搜索历史' }).count())
       .toBe(1)
-    expect(
-      await topPage(page).locator('.ny-search-group').nth(1).locator('.ny-search-chip').allInnerTexts(),
-    ).toEqual(['耳机'])
+    expect(await topPage(page).locator('.search-history-tag').allInnerTexts()).toEqual(['耳机'])
     await shot(page, 'shopping-search')
-    await topPage(page).locator('.ny-search-trash').tap()
+    await topPage(page).locator('.search-history-trash').tap()
     await page.locator('.van-dialog__confirm').tap()
     await expect
-      .poll(() => topPage(page).locator('.ny-search-group-title', { hasText: '搜索历史' }).count())
+      .poll(() => topPage(page).locator('.search-history-title', { hasText: '搜索历史' }).count())
       .toBe(0)
     await context.close()
   })

@@ -5,9 +5,10 @@ import './styles/index.css'
 import App from './App.vue'
 import { getApp } from './app'
 import { loadStorage } from './platform/storage'
-import { startPages } from './platform/pages'
+import { bottomRoute, startPages } from './platform/pages'
 import { preloadDialogs } from './platform/dialogs'
 import { pageRegistry } from './pages'
+import { startHomeData } from './pages/home/firstScreen'
 
 async function main() {
   // storage is synchronous for every caller, so it is read in before anything asks
@@ -16,6 +17,8 @@ async function main() {
   app.use(createPinia())
   // start-up runs beside the entry page: nothing waits for its requests
   getApp().onLaunch()
+  // the home tab's data goes out now, after start-up's own requests, instead of after its chunk has loaded
+  if (bottomRoute(pageRegistry) === 'pages/home/index') startHomeData()
   app.mount('#app')
   await startPages(pageRegistry)
   preloadDialogs()

@@ -57,16 +57,12 @@ function wholeCount(value: unknown): number | undefined {
 
 type FoundSku = NonNullable<ReturnType<typeof skuById>>
 
-/** A SKU's values under their group names, as the cart and the orders show them: "颜色：松石青；版本：12GB+512GB". */
-export function fullSpecsOf({ sku, goods }: FoundSku): string {
-  const chosen = sku.specOptionIds.split(',').filter(Boolean).map(Number)
-  return goods.specJson
-    .map((group) => {
-      const value = group.specValueList.find((v) => chosen.includes(Number(v.specValueId)))
-      return value ? `${group.specName}：${value.specValueName}` : ''
-    })
-    .filter(Boolean)
-    .join('；')
+/**
+ * A SKU's chosen values in words, as the cart and the orders show them: "松石青 12GB+512GB".
+ * Values only: the order lines put their own "规格：" label in front.
+ */
+export function fullSpecsOf({ sku }: FoundSku): string {
+  return sku.goodsSpecs ?? ''
 }
 
 function lineOf(goodsId: number, skuId: number, buyNum: number, cartId?: number): Checked<CheckoutLine> {

@@ -32,7 +32,7 @@ describe("the demo shop's cart", () => {
       skuId: 101,
       buyNum: 2,
       price: 6999,
-      goodsFullSpecs: '颜色：松石青；版本：12GB+512GB',
+      goodsFullSpecs: '松石青 12GB+512GB',
     })
     expect(phone.imgSrc).toBe('http://shop.test/uploads/goods/g1.png')
     // goods 5 is on a running flash sale

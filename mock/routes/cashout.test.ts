@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { callAsMember as call } from '../member-call.ts'
+import { memberCall as call } from './memberCall.test-helper.ts'
 import { cashoutsOf } from '../data/cashout.ts'
 import { centreOf } from '../data/member.ts'
 

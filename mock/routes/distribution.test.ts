@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { callAsMember as call } from '../member-call.ts'
+import { memberCall as call } from './memberCall.test-helper.ts'
 import { resetDemoShop } from '../state.ts'
 
 const get = async (path: string) => (await call('GET', path)).data

@@ -1,19 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { demoShop } from '../app.ts'
-import { DEMO_MEMBER_TOKEN } from '../state.ts'
+import { memberCall as call } from './memberCall.test-helper.ts'
 import { findOrder } from '../data/orders.ts'
 import { appliesOf, findApply, sentInvoiceEmails, titlesOf } from '../data/invoices.ts'
-
-async function call(method: 'GET' | 'POST', path: string, body?: object) {
-  const res = await demoShop.fetch(
-    new Request(`http://shop.test${path}`, {
-      method,
-      headers: { Authorization: `Bearer ${DEMO_MEMBER_TOKEN}`, 'Content-Type': 'application/json' },
-      body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
-    }),
-  )
-  return (await res.json()) as { code: string; message: string; data?: any }
-}
 
 const special = {
   title: '星河未来科技有限公司',

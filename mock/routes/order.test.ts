@@ -97,7 +97,7 @@ describe('confirming a purchase', () => {
     ])
     expect(reply.data.buyGoodsItemVoList[0]).toMatchObject({
       price: yuan(price(101)),
-      goodsFullSpecs: '颜色：松石青；版本：12GB+512GB',
+      goodsFullSpecs: '松石青 12GB+512GB',
       imgSrc: expect.stringMatching(/^\/uploads\//),
     })
     expect(reply.data.validCouponList).toEqual([

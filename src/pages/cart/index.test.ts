@@ -63,7 +63,7 @@ function cartLine(cartId: number, price: number, buyNum: number, extra: Partial<
     skuId: cartId * 1000 + 1,
     imgSrc: `http://shop.test/uploads/goods/g${cartId}.png`,
     goodsName: `商品${cartId}`,
-    goodsFullSpecs: '规格：标准',
+    goodsFullSpecs: '标准',
     price,
     buyNum,
     isValid: 1,

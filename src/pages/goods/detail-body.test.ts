@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, expect, it } from 'vitest'
+import { afterEach, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import type { VueWrapper } from '@vue/test-utils'
 import { server } from '@/test/setup'
@@ -21,6 +21,8 @@ it('shows the goods body without scripts or handlers', async () => {
   )
   wrapper = mountHost()
   await openPage('/pages/goods/detail?id=1')
+  // the sanitiser loads once the body has arrived
+  await vi.waitFor(() => expect(topElement(wrapper!).find('#safe').exists()).toBe(true))
   const html = topElement(wrapper).find('.goods-detail-rich').html()
   expect(html).toContain('<p id="safe">好</p>')
   expect(html).toMatch(/<img src="http[^"]*\/x\.png">/)

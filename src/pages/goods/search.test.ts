@@ -62,7 +62,7 @@ describe('the goods search', () => {
   ])('clears the history only on confirm (confirm %s)', async (confirm, stored) => {
     const { page } = await openSearch(['a', 'b'])
     expect(page().text()).toContain('搜索历史')
-    await page().find('.ny-search-trash').trigger('click')
+    await page().find('.search-history-trash').trigger('click')
     await settle(50)
     expect(callsOf('dialogs', 'showModal')[0].args[0]).toMatchObject({
       title: '提示',

@@ -25,7 +25,7 @@ export {
   type PageHandle,
   type PageInstance,
 } from './stack'
-export { startPages } from './start'
+export { bottomRoute, startPages } from './start'
 export { default as PageHost } from './PageHost.vue'
 export { usePageEvent } from './page-events'
 export { useTapGuard } from './tap-guard'

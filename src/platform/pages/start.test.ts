@@ -5,7 +5,7 @@ import { Capacitor } from '@capacitor/core'
 import { fixtureRegistry, mountHost, settle } from '@/test/mount'
 import { onBackPress, useCurrentPage } from '@/platform/pages'
 import { stopLocationMirror } from './location'
-import { startPages } from './start'
+import { bottomRoute, startPages } from './start'
 import { framework, goBack, pushPage } from './stack'
 
 const native = vi.hoisted(() => ({ exitApp: vi.fn(), backButton: null as null | (() => void) }))
@@ -88,6 +88,8 @@ describe('the start and web links', () => {
     ],
   ])('%s', async (_, hash, stack, after) => {
     history.replaceState(null, '', `/${hash}`)
+    // start-up's early requests are chosen by the page that will lie at the bottom
+    expect(bottomRoute(registry())).toBe(stack[0])
     await startPages(registry())
     await settle()
     expect(routes()).toEqual(stack)

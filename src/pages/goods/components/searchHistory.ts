@@ -9,9 +9,8 @@ export function isSearchable(term: string): boolean {
   return term !== '' && term.replace(' ', '') !== ''
 }
 
-const goodsHistory = searchHistory(HISTORY_SEARCH, isSearchable)
+export const goodsHistory = searchHistory(HISTORY_SEARCH, isSearchable)
 
 /** The stored search terms, newest first; anything else stored there reads as none. */
 export const readHistory = goodsHistory.read
 export const saveSearch = (term: string): void => void goodsHistory.record(term)
-export const clearHistoryStore = goodsHistory.clear

@@ -70,9 +70,9 @@ afterEach(() => {
 const page = () => topElement(host!)
 const tiles = () =>
   page()
-    .findAll('.upload-pictures-image')
+    .findAll('.picture-row-picture')
     .map((img) => img.attributes('src')!.slice(5))
-const hasAddTile = () => page().find('.upload-pictures-add').exists()
+const hasAddTile = () => page().find('.picture-row-add').exists()
 const sentFeedback = () => seen.filter((r) => r.path === '/api/user/feedback').map((r) => r.body)
 
 async function openFeedback() {
@@ -82,12 +82,12 @@ async function openFeedback() {
 
 async function pick(...names: string[]) {
   phone.picks.push(names)
-  await page().find('.upload-pictures-add').trigger('click')
+  await page().find('.picture-row-add').trigger('click')
   await settle()
 }
 
 async function remove(index: number) {
-  await page().findAll('.upload-pictures-delete')[index].trigger('click')
+  await page().findAll('.picture-row-delete')[index].trigger('click')
   await settle()
 }
 
@@ -199,7 +199,7 @@ describe('the picture row of the feedback form', () => {
     await openFeedback()
     await pick('ok1', 'ok2')
     const shown = tiles()
-    await page().findAll('.upload-pictures-image')[1].trigger('click')
+    await page().findAll('.picture-row-picture')[1].trigger('click')
     expect(media.previewImage).toHaveBeenCalledWith({ urls: shown.map((n) => `blob:${n}`), current: 1 })
   })
 })

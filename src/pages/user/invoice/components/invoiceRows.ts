@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import type { FieldRule } from '@/common/formValidator'
 import type { CitySelectChange } from '@/components/ny-city-select/ny-city-select.vue'
 import type { InvoiceBillRegion, InvoiceTextFields } from '@/types'
 
@@ -51,6 +52,21 @@ export const SPECIAL_ROWS: InvoiceRow[] = [
   input('billAddress', '收件详细地址'),
   input('billName', '收件人姓名'),
   input('billPhone', '收件人电话'),
+]
+
+export const TITLE_RULE: FieldRule = { name: 'title', nameChn: '发票抬头', rules: ['require'] }
+
+/** The checks of the special invoice's bank, registration and mailing rows, beside its tax number. */
+export const SPECIAL_RULES: FieldRule[] = [
+  { name: 'accountBank', nameChn: '开户银行', rules: ['require'] },
+  { name: 'accountNumber', nameChn: '银行账号', rules: ['require', 'bankNo'] },
+  { name: 'regAddress', nameChn: '注册地址', rules: ['require'] },
+  { name: 'regPhone', nameChn: '注册电话', rules: ['require'] },
+  { name: 'billCompanyName', nameChn: '收件单位全称', rules: ['require'] },
+  { name: REGION_FIELD, nameChn: '收件地区', rules: ['require'] },
+  { name: 'billAddress', nameChn: '收件详细地址', rules: ['require'] },
+  { name: 'billName', nameChn: '收件人姓名', rules: ['require'] },
+  { name: 'billPhone', nameChn: '收件人电话', rules: ['require'] },
 ]
 
 /** The text fields among the rows, in their order: what a form collects and sends of them. */

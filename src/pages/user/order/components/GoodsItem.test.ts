@@ -14,7 +14,7 @@ const line = (change: Partial<OrderGoods> = {}): OrderGoods => ({
   goodsName: '降噪耳机',
   goodsPrice: '899.00',
   buyNum: 2,
-  goodsFullSpecs: '颜色：黑色',
+  goodsFullSpecs: '黑色',
   ...change,
 })
 
@@ -40,7 +40,7 @@ describe('the order goods line', () => {
     expect(w.find('.goods-item-name').text()).toBe('降噪耳机')
     expect(w.find('.goods-item-price').text()).toBe('¥899.00')
     expect(w.find('.goods-item-num').text()).toBe('x2')
-    expect(w.find('.goods-item-specs').text()).toBe('规格：颜色：黑色')
+    expect(w.find('.goods-item-specs').text()).toBe('规格：黑色')
   })
 
   it.each([

@@ -1,8 +1,8 @@
-import { demoShop } from './app.ts'
-import { DEMO_MEMBER_TOKEN } from './state.ts'
+import { demoShop } from '../app.ts'
+import { DEMO_MEMBER_TOKEN } from '../state.ts'
 
-/** A request to the demo shop as the signed-in demo member, for the demo routes' own tests. */
-export async function callAsMember(method: 'GET' | 'POST', path: string, body?: object) {
+/** One request to the demo shop as the signed-in demo member; a POST sends its body as JSON. */
+export async function memberCall(method: 'GET' | 'POST', path: string, body?: object) {
   const res = await demoShop.fetch(
     new Request(`http://shop.test${path}`, {
       method,
