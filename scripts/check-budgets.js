@@ -4,8 +4,8 @@ import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
 const DIST = 'dist'
-// what the entry and the home tab reach with every page in the map, and room for the pages still to come
-const BUDGET_JS = 72 * 1024
+// what the entry and the home tab reach with all 85 pages in the map, with a little room
+const BUDGET_JS = 69 * 1024
 // the icon sheet keeps only the glyphs in use; the rest is the app-wide sheet and the home page's controls
 const BUDGET_CSS = 14 * 1024
 const HOME = 'src/pages/home/index.vue'
