@@ -1,6 +1,6 @@
 // Performance bench: builds the demo build, serves it with the demo shop, runs Lighthouse mobile
 // (performance only, simulated throttling) a few times on each first-screen page, prints the medians.
-// Not part of `npm test`: a measurement, not an assertion. `npm run bench [-- --runs N]`.
+// Not part of `npm test`: a measurement, not an assertion. `npm run bench [-- --runs N] [--page NAME]`.
 import { execFileSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -13,6 +13,8 @@ import puppeteer from 'puppeteer-core'
 const OUT = 'dist-demo'
 const runsFlag = process.argv.indexOf('--runs')
 const RUNS = runsFlag > 0 ? Number(process.argv[runsFlag + 1]) : 5
+const pageFlag = process.argv.indexOf('--page')
+const ONLY = pageFlag > 0 ? process.argv[pageFlag + 1] : null
 const PAGES = [
   { name: 'home', path: '' },
   { name: 'category', path: '#/pages/goods/index' },
@@ -115,7 +117,7 @@ async function main() {
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
   const rows = []
   try {
-    for (const entry of PAGES) {
+    for (const entry of PAGES.filter((p) => !ONLY || p.name === ONLY)) {
       const runs = []
       for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, chrome.port, baseUrl, entry))
       const pick = (key) => median(runs.map((r) => r[key]))
