@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import { fixtureRegistry, mountHost, openPage, topElement } from '@/test/mount'
 import { PullRefresh } from 'vant'
-import { onPullDownRefresh, setPullDownRefresh, startPullDownRefresh } from './index'
+import { onPullDownRefresh, onReachBottom, setPullDownRefresh, startPullDownRefresh } from './index'
 
 const Page = defineComponent({ render: () => h('p', 'list') })
 let host: VueWrapper | undefined
@@ -63,5 +63,59 @@ describe("a page's own pull-down settings", () => {
     expect(pulls).toEqual(['refresh'])
     // a refresh under way shows the red circle
     expect(view().find('.van-pull-refresh__head .ny-refresh-circle .van-loading').exists()).toBe(true)
+  })
+})
+
+describe('reach bottom while scrolling', () => {
+  let reached = 0
+  let reads = 0
+  const Long = defineComponent({
+    setup() {
+      onReachBottom(() => reached++)
+      return () => h('div', { style: 'height: 1000px' })
+    },
+  })
+  const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()))
+  const nextTask = () => new Promise<void>((r) => setTimeout(r))
+
+  /** Opens the long page with a 500 px high view of its 1000 px and counts the reads of its height. */
+  async function open() {
+    reached = 0
+    reads = 0
+    host = mountHost(fixtureRegistry([{ path: 'pages/a/list', component: Long, reachBottomDistance: 50 }]))
+    await openPage('/pages/a/list')
+    const el = view().element as HTMLElement
+    Object.defineProperty(el, 'scrollHeight', { get: () => (reads++, 1000), configurable: true })
+    Object.defineProperty(el, 'clientHeight', { value: 500, configurable: true })
+    return el
+  }
+  const view = () => topElement(host!).find('.ny-page-scroll')
+  const scrollTo = (el: HTMLElement, top: number) => {
+    el.scrollTop = top
+    el.dispatchEvent(new Event('scroll'))
+  }
+
+  it('reads the view once a frame, however many scroll events the frame brings', async () => {
+    const el = await open()
+    for (const top of [100, 200, 300, 400, 460]) scrollTo(el, top)
+    expect(reads).toBe(0)
+    await nextFrame()
+    expect(reads).toBe(1)
+    await nextTask()
+    expect(reached).toBe(1)
+  })
+
+  it("starts the page's loading after the frame, not inside the scroll event", async () => {
+    const el = await open()
+    scrollTo(el, 460)
+    await nextFrame()
+    expect(reached).toBe(0)
+    await nextTask()
+    expect(reached).toBe(1)
+    // staying within the distance is the same reach
+    scrollTo(el, 480)
+    await nextFrame()
+    await nextTask()
+    expect(reached).toBe(1)
   })
 })

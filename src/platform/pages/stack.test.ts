@@ -534,9 +534,11 @@ describe('reach bottom', () => {
     const el = scroller.element as HTMLElement
     Object.defineProperty(el, 'scrollHeight', { value: 1000, configurable: true })
     Object.defineProperty(el, 'clientHeight', { value: 500, configurable: true })
+    // the view is read in the next frame and the page told in a task after it
     const scrollTo = async (top: number) => {
       el.scrollTop = top
       await scroller.trigger('scroll')
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r)))
     }
     const counts: number[] = []
     // [scroll position, left from the end]: 500 far, 460 within 50, 490 still within, 200 away, 450 within
