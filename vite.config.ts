@@ -18,8 +18,13 @@ function demoShop(): Plugin {
   }
 }
 
-/** Fixture pages for the browser journeys: extra entries of the demo build only, at /e2e/fixtures/<name>.html */
+/**
+ * Fixture pages for the browser journeys: extra entries of the journeys' demo build only, at
+ * /e2e/fixtures/<name>.html. Other builds leave them out: a second entry sharing the app's modules splits
+ * the app's own entry into many chunks, and the bench would measure a first load no shipped build has.
+ */
 function fixtureInputs(): Record<string, string> {
+  if (process.env.VANDREL_JOURNEY_FIXTURES !== '1') return {}
   const dir = fileURLToPath(new URL('./e2e/fixtures', import.meta.url))
   if (!existsSync(dir)) return {}
   const inputs: Record<string, string> = {}

@@ -24,6 +24,7 @@ let outDir: string
 /** Builds the demo app once into a folder of this run and serves it with the demo shop on loopback. */
 export default async function setup(project: TestProject) {
   outDir = mkdtempSync(join(tmpdir(), 'vandrel-e2e-'))
+  process.env.VANDREL_JOURNEY_FIXTURES = '1'
   await build({ mode: 'demo', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
   const shop = demoShopMiddleware()
   server = createServer((req, res) => {

@@ -1,12 +1,12 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import { Capacitor } from '@capacitor/core'
 import './styles/index.css'
 import App from './App.vue'
 import { getApp } from './app'
 import { loadStorage } from './platform/storage'
 import { bottomRoute, startPages } from './platform/pages'
 import { preloadDialogs } from './platform/dialogs'
+import { isNative } from './platform/system'
 import { pageRegistry } from './pages'
 import { startHomeData } from './pages/home/firstScreen'
 
@@ -22,7 +22,7 @@ async function main() {
   app.mount('#app')
   await startPages(pageRegistry)
   preloadDialogs()
-  if (Capacitor.isNativePlatform()) {
+  if (isNative()) {
     // the splash screen stays until the entry page has rendered
     const { SplashScreen } = await import('@capacitor/splash-screen')
     await SplashScreen.hide({ fadeOutDuration: 0 })

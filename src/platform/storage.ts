@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core'
 import { recordCall } from './observe'
+import { isNative } from './system'
 
 /**
  * Synchronous key-value storage of JSON values for callers: everything is read into memory once before
@@ -84,7 +84,7 @@ let backend: Backend = browserBackend
 
 /** Awaited once in main.ts before the app mounts. */
 export async function loadStorage(): Promise<void> {
-  backend = Capacitor.isNativePlatform() ? await nativeBackend() : browserBackend
+  backend = isNative() ? await nativeBackend() : browserBackend
   memory.clear()
   for (const [key, value] of await backend.load()) memory.set(key, value)
 }

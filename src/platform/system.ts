@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core'
-
 export interface SystemInfo {
   platform: 'android' | 'ios' | 'web'
   statusBarHeight: number
@@ -16,19 +14,48 @@ export interface SystemInfo {
 export const APP_VERSION = '1.3.0'
 export const APP_VERSION_CODE = 130
 
+declare global {
+  interface Window {
+    androidBridge?: unknown
+    webkit?: { messageHandlers?: { bridge?: unknown } }
+    CapacitorCustomPlatform?: { name?: string } | null
+  }
+}
+
+/**
+ * The shell the app runs in, read from the marks the shell leaves on the window before any script runs (the
+ * same marks Capacitor's core reads), so that the core itself stays out of the browser's first load.
+ */
+function shellPlatform(): SystemInfo['platform'] {
+  const custom = window.CapacitorCustomPlatform?.name
+  if (custom) return custom as SystemInfo['platform']
+  if (window.androidBridge) return 'android'
+  if (window.webkit?.messageHandlers?.bridge) return 'ios'
+  return 'web'
+}
+
+// measured once and again after a resize: every page header asks, and each measure forces a layout
+let knownStatusBarHeight: number | null = null
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (knownStatusBarHeight = null))
+
 function statusBarHeight(): number {
+  knownStatusBarHeight ??= measureStatusBarHeight()
+  return knownStatusBarHeight
+}
+
+function measureStatusBarHeight(): number {
   // the shell draws the web view under the status bar; CSS exposes the inset
   const probe = document.createElement('div')
   probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top, 0px);visibility:hidden'
   document.body.appendChild(probe)
   const h = probe.getBoundingClientRect().height
   probe.remove()
-  return Math.round(h) || (Capacitor.isNativePlatform() ? 24 : 0)
+  return Math.round(h) || (isNative() ? 24 : 0)
 }
 
 export function getSystemInfo(): SystemInfo {
   return {
-    platform: Capacitor.getPlatform() as SystemInfo['platform'],
+    platform: shellPlatform(),
     statusBarHeight: statusBarHeight(),
     windowWidth: window.innerWidth,
     windowHeight: window.innerHeight,
@@ -45,12 +72,12 @@ export function userAgent(): string {
 }
 
 export function isNative(): boolean {
-  return Capacitor.isNativePlatform()
+  return shellPlatform() !== 'web'
 }
 
 /** Leaves the app in the shell; a browser tab stays where it is. */
 export async function exitApp(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return
+  if (!isNative()) return
   const { App } = await import('@capacitor/app')
   // iOS has no way for an app to quit itself: there the app stays, as in a browser
   await App.exitApp().catch(() => undefined)

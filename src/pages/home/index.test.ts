@@ -7,6 +7,8 @@ import { callsOf, platformCalls } from '@/platform/observe'
 import { framework } from '@/platform/pages'
 import { useStore } from '@/store'
 import type { Banner, CategoryNode, HomeData } from '@/types/shopping'
+// the page loads the update check lazily; loaded here first, that import settles within a test's wait
+import '@/common/appUpdate'
 
 enableAutoUnmount(afterEach)
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { Capacitor } from '@capacitor/core'
 import { fixtureRegistry, mountHost, settle } from '@/test/mount'
 import { onBackPress, useCurrentPage } from '@/platform/pages'
 import { stopLocationMirror } from './location'
@@ -107,8 +106,11 @@ describe('the start and web links', () => {
 })
 
 describe('the device back key in the shell', () => {
+  // the Android shell marks the window before any script runs
+  afterEach(() => delete window.androidBridge)
+
   async function startNative() {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true)
+    window.androidBridge = {}
     await startPages(registry())
     await settle()
     expect(native.backButton).toBeTypeOf('function')
