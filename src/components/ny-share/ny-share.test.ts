@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { emitEvent, listenerCount, onEvent } from '@/platform/events'
@@ -13,6 +13,13 @@ function sheetOpen(root: VueWrapper | DOMWrapper<Element>): boolean {
   if (!root.exists()) return false
   const popup = root.find('.van-popup')
   return popup.exists() && !/display:\s*none/.test(popup.attributes('style') ?? '')
+}
+
+/** Opens the sheet through its reference; its controls load on the first opening, so wait for them. */
+async function openNow(w: VueWrapper<InstanceType<typeof NyShare>>) {
+  w.vm.openPropup()
+  await vi.waitFor(() => expect(w.find('.van-popup').exists()).toBe(true))
+  await settle()
 }
 
 function stateChanges(): boolean[] {
@@ -32,8 +39,7 @@ describe('the share sheet on its own', () => {
     [[], []],
   ])('with iconList %j offers %j', async (iconList, titles) => {
     const w = mount(NyShare, { props: { iconList } })
-    w.vm.openPropup()
-    await settle()
+    await openNow(w)
     expect(w.findAll('.ny-share__title').map((t) => t.text())).toEqual(titles)
     expect(w.find('.ny-share__heading').text()).toBe('分享到：')
     expect(w.find('.ny-share__cancel').text()).toBe('取消分享')
@@ -42,8 +48,7 @@ describe('the share sheet on its own', () => {
 
   it('shows the server pictures of the targets and keeps its first filter', async () => {
     const w = mount(NyShare, { props: { iconList: ['wx'] } })
-    w.vm.openPropup()
-    await settle()
+    await openNow(w)
     expect(w.find('.ny-share__icon').attributes('src')).toMatch(/\/uploads\/img_app\/wechatfriend\.png$/)
     await w.setProps({ iconList: ['wx', 'qq'] })
     expect(w.findAll('.ny-share__title').map((t) => t.text())).toEqual(['微信'])
@@ -52,8 +57,7 @@ describe('the share sheet on its own', () => {
 
   it('reports the tapped target and stays open', async () => {
     const w = mount(NyShare)
-    w.vm.openPropup()
-    await settle()
+    await openNow(w)
     await w.findAll('.ny-share__target')[1].trigger('click')
     expect(w.emitted('click')).toEqual([['pyq']])
     expect(sheetOpen(w)).toBe(true)
@@ -64,8 +68,7 @@ describe('the share sheet on its own', () => {
     const seen = stateChanges()
     const w = mount(NyShare, { attachTo: document.body })
     for (const closer of ['.ny-share__close', '.ny-share__cancel']) {
-      w.vm.openPropup()
-      await settle()
+      await openNow(w)
       document.querySelector<HTMLElement>('.van-overlay')?.click()
       await settle()
       expect(sheetOpen(w)).toBe(true)
@@ -79,6 +82,9 @@ describe('the share sheet on its own', () => {
 
   it('opens 200 ms after openshare, once per sheet, and not after it is gone', async () => {
     const w = mount(NyShare)
+    // nothing of the sheet is drawn before its first opening, yet it answers the event
+    expect(w.find('.van-popup').exists()).toBe(false)
+    expect(listenerCount('openshare')).toBe(1)
     emitEvent('openshare')
     await settle(100)
     expect(sheetOpen(w)).toBe(false)

@@ -327,7 +327,8 @@ describe('the post detail', () => {
     await openPost(545)
     await page().find('.post-nav-share').trigger('click')
     await settle(250)
-    expect(wrapper!.find('.ny-share').isVisible()).toBe(true)
+    // the sheet's controls load on its first opening
+    await vi.waitFor(() => expect(wrapper!.find('.ny-share').isVisible()).toBe(true))
     wrapper!.findComponent(NyShare).vm.$emit('click', 'wx')
     const [call] = callsOf('share', 'share').map((c) => c.args[0] as Record<string, any>)
     expect(call).toMatchObject({

@@ -30,10 +30,15 @@ async function openArticle(url: string) {
 async function shareTo(page: () => ReturnType<typeof topElement>, title: string) {
   await page().find('.ny-nav-bar__right').trigger('click')
   await settle(250)
-  const target = page()
-    .findAll('.ny-share__target')
-    .find((t) => t.text() === title)
-  await target!.trigger('click')
+  // the sheet's controls load on its first opening
+  const target = await vi.waitFor(() => {
+    const found = page()
+      .findAll('.ny-share__target')
+      .find((t) => t.text() === title)
+    expect(found).toBeDefined()
+    return found!
+  })
+  await target.trigger('click')
   await settle()
 }
 

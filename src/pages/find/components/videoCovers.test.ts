@@ -213,6 +213,8 @@ describe('the share window', () => {
   async function openSheet() {
     await open(VideoCoverShare)
     emitEvent('shareShow')
+    // the sheet's controls load on its first opening
+    await vi.waitFor(() => expect(wrapper!.find('.ny-share').exists()).toBe(true))
     await flushPromises()
   }
 

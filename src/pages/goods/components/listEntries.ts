@@ -4,6 +4,13 @@ import { util } from '@/common/util'
 import { usePagedList, type PageQuery } from '@/common/usePagedList'
 import type { PageResult } from '@/types'
 import type { GoodsListEntry } from '@/types/shopping'
+import { globalData } from '@/app'
+
+/** How many goods cards one screen holds: a card with its gap is 260 of the 750 layout units across. */
+export function cardsOnFirstScreen(): number {
+  const { windowWidth = 375, windowHeight = 812 } = globalData.systemInfo
+  return Math.ceil((windowHeight * 750) / (windowWidth * 260))
+}
 
 /** Prepares a goods entry of a list page for display: whole picture address, short sales count, activity state. */
 export function toListEntry(entry: GoodsListEntry): GoodsListEntry {
