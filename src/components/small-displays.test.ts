@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { callsOf } from '@/platform/observe'
 import LoadMore from './load-more/load-more.vue'
 import SwiperDot from './swiper-dot/swiper-dot.vue'
@@ -22,7 +22,7 @@ describe('LoadMore', () => {
     expect(w.find('.load-more-text').text()).toBe(text)
   })
 
-  it('shows the spinner only while loading with the icon on, and the picture row only when asked', () => {
+  it('shows the spinner only while loading with the icon on, and the picture row only when asked', async () => {
     expect(
       mount(LoadMore, { props: { status: 'loading' } })
         .find('.van-loading')
@@ -44,6 +44,8 @@ describe('LoadMore', () => {
         .exists(),
     ).toBe(false)
     const pictured = mount(LoadMore, { props: { src: 'yes', noImgSrc: '/uploads/img_app/nodata.png' } })
+    // the picture's control is fetched when a footer first shows one
+    await vi.waitFor(() => expect(pictured.find('.load-more-picture img').exists()).toBe(true))
     expect(pictured.find('.load-more-picture img').attributes('src')).toBe('/uploads/img_app/nodata.png')
   })
 })

@@ -634,7 +634,8 @@ describe('a guest', () => {
     const asked: string[] = []
     server.events.on('request:start', ({ request }) => asked.push(new URL(request.url).pathname))
     await openCart({ member: false })
-    expect(page().text()).toContain('您还未登录，请登录后查看~')
+    // the placeholder's control is fetched apart from the page
+    await vi.waitFor(() => expect(page().text()).toContain('您还未登录，请登录后查看~'))
     expect(page().find('.cart-header-manage').exists()).toBe(false)
     expect(page().find('.cart-line').exists()).toBe(false)
     expect(asked.filter((p) => p.startsWith('/api/cart'))).toEqual([])
