@@ -79,8 +79,8 @@ export function appSheetSplit(): Plugin {
             readFileSync(join(root, 'index.html'), 'utf8')
           const parts = await splitSheet(css.toString(), sources)
           css.removeAll()
-          css.append(parse(parts.used).nodes)
-          rest = compact(parse(parts.rest))
+          css.append(parse(parts.used, { from: sheet }).nodes)
+          rest = compact(parse(parts.rest, { from: sheet }))
         },
       }
       return { css: { postcss: { plugins: [split] } } }
