@@ -174,6 +174,39 @@ describe('the category page', () => {
     expect(page().text()).not.toContain('重试')
   })
 
+  it('holds the room of the category row and of the first goods until they arrive', async () => {
+    let answerTree!: () => void
+    const tree = new Promise<void>((r) => (answerTree = r))
+    server.use(
+      http.get('*/api/goods/category/treelist', async () => {
+        await tree
+        return HttpResponse.json({ code: 'ERROR', message: '系统繁忙' })
+      }),
+    )
+    const wrapper = mountHost()
+    await openPage('/pages/goods/index')
+    const page = () => topElement(wrapper)
+    expect(page().find('.ny-category-tabs').exists()).toBe(true)
+    expect(page().find('.ny-category-first-load').text()).toBe('正在加载...')
+    answerTree()
+    await settle(20)
+    // a tree that never comes leaves the header alone, still loading
+    expect(page().find('.ny-category-tabs').exists()).toBe(false)
+    expect(page().find('.ny-category-first-load').text()).toBe('正在加载...')
+  })
+
+  it("asks for the first screen's pictures at once and leaves the rest to load as they come near", async () => {
+    serveGoods({ '1': 20 })
+    const { page, bottom } = await openCategories()
+    expect(page().find('.ny-category-first-load').exists()).toBe(false)
+    await bottom()
+    const pictures = page().findAll('img.ny-goods-row-media')
+    expect(pictures).toHaveLength(20)
+    expect(pictures[0].attributes()).toMatchObject({ loading: 'eager', fetchpriority: 'high' })
+    for (const picture of pictures.slice(10))
+      expect(picture.attributes()).toMatchObject({ loading: 'lazy', fetchpriority: 'auto' })
+  })
+
   it('opens the search and a tapped goods', async () => {
     const { page } = await openCategories()
     const first = page().find('.ny-goods-row')
