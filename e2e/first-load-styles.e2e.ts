@@ -10,7 +10,12 @@ describe('the styles of the first load', () => {
     await search.waitFor()
     await page.waitForFunction(() => !document.querySelector('link[rel="stylesheet"][media="print"]'))
     const files = await page.evaluate(() =>
-      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      // renderBlockingStatus: Chromium's word on whether the file held up the first paint
+      (
+        performance.getEntriesByType('resource') as (PerformanceResourceTiming & {
+          renderBlockingStatus: string
+        })[]
+      )
         .filter((e) => /\.(css|woff2)$/.test(new URL(e.name).pathname))
         .map((e) => ({
           path: new URL(e.name).pathname,

@@ -40,7 +40,9 @@ export async function splitSheet(css: string, sources: string): Promise<{ used: 
 
 /** The sheet's text without comments and the spaces between its parts. */
 function compact(root: Root): string {
-  root.walkComments((comment) => comment.remove())
+  root.walkComments((comment) => {
+    comment.remove()
+  })
   root.walk((node) => {
     if (node.type === 'rule') node.selector = node.selectors.join(',')
     node.raws.before = ''
