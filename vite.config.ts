@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { readdirSync, existsSync } from 'node:fs'
 import { layoutUnits } from './scripts/postcss-layout-units.ts'
 import { vantIconFontAsFile } from './scripts/vant-icon-font.ts'
+import { appSheetSplit } from './scripts/app-sheet-split.ts'
 
 /** Serves the demo shop on the dev and preview servers' own origin. */
 function demoShop(): Plugin {
@@ -34,7 +35,7 @@ function fixtureInputs(): Record<string, string> {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), vantIconFontAsFile(), ...(mode === 'production' ? [] : [demoShop()])],
+  plugins: [vue(), vantIconFontAsFile(), appSheetSplit(), ...(mode === 'production' ? [] : [demoShop()])],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // every component is written with setup(), so Vue's options API can stay out of the bundle
   define: {

@@ -116,6 +116,8 @@ async function openFixture(page: Page): Promise<void> {
   await page.goto(`${inject('baseUrl')}/e2e/fixtures/style-sheet.html`)
   await font
   await page.evaluate(() => document.fonts.ready)
+  // the rules that no page uses come in a sheet that does not hold up the first paint
+  await page.waitForFunction(() => !document.querySelector('link[rel="stylesheet"][media="print"]'))
 }
 
 const px = (page: Page, selector: string, property: string) =>

@@ -1,13 +1,17 @@
 // Size budgets of the production build: what the home tab loads before its first render, gzip.
-import { readFileSync } from 'node:fs'
+import { readFileSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
 const DIST = 'dist'
 // what the entry and the home tab reach with all 85 pages in the map, with a little room
 const BUDGET_JS = 69 * 1024
-// the icon sheet keeps only the glyphs in use; the rest is the app-wide sheet and the home page's controls
-const BUDGET_CSS = 14 * 1024
+// the icon sheet keeps only the glyphs in use, the app-wide sheet only the rules in use (the rest of it loads
+// after the first paint); the others are Vant's base and the home page's controls
+const BUDGET_CSS = 8 * 1024
+// the icon font cut to the glyphs in use (already compressed: its bytes as they are)
+const BUDGET_ICON_FONT = 8 * 1024
+const ICON_FONT = 'static/fonts/vant-icon.woff2'
 const HOME = 'src/pages/home/index.vue'
 
 const manifest = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8'))
@@ -31,6 +35,7 @@ const js = new Set([...keys].map((k) => manifest[k].file))
 const css = new Set([...keys].flatMap((k) => manifest[k].css ?? []))
 const jsBytes = [...js].reduce((n, f) => n + gz(f), 0)
 const cssBytes = [...css].reduce((n, f) => n + gz(f), 0)
+const fontBytes = statSync(join(DIST, ICON_FONT)).size
 
 const pages = Object.keys(manifest).filter(
   (k) => k.startsWith('src/pages/') && /src\/pages\/.+\.vue$/.test(k),
@@ -43,6 +48,7 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 console.log(
   `home tab first render: JS ${kb(jsBytes)} gzip (budget ${kb(BUDGET_JS)}), CSS ${kb(cssBytes)} gzip (budget ${kb(BUDGET_CSS)})`,
 )
+console.log(`icon font ${kb(fontBytes)} (budget ${kb(BUDGET_ICON_FONT)})`)
 console.log(`${pages.length} page modules in the build`)
 let failed = false
 function check(passes, message) {
@@ -52,5 +58,6 @@ function check(passes, message) {
 }
 check(jsBytes <= BUDGET_JS, 'JS budget exceeded')
 check(cssBytes <= BUDGET_CSS, 'CSS budget exceeded')
+check(fontBytes <= BUDGET_ICON_FONT, 'icon font budget exceeded')
 check(!bundledPages.length, `pages not in a lazy chunk of their own: ${bundledPages.join(', ')}`)
 process.exit(failed ? 1 : 0)

@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { glyphsInUse, pruneGlyphs } from './vant-icon-font'
+import fontverter from 'fontverter'
+import { Blob, Face } from 'harfbuzzjs'
+import { ICON_FONT_PATH, glyphText, glyphsInUse, pruneGlyphs, vantIconFontAsFile } from './vant-icon-font'
 
 const SHEET =
   '.van-icon{font-size:inherit}.van-icon:before{display:inline-block}' +
@@ -25,5 +28,38 @@ describe('the icon sheet keeps the glyphs that something draws', () => {
     expect(css).toBe(
       '.van-icon{font-size:inherit}.van-icon:before{display:inline-block}.van-icon-star:before{content:"\\e6a1"}',
     )
+  })
+})
+
+describe('the icon font file', () => {
+  const SHEET_FILE = 'node_modules/vant/es/icon/index.css'
+  const codePoints = (text: string) => [...text].map((c) => c.codePointAt(0)!)
+
+  it('reads the characters that the rules write as escapes', () => {
+    expect(codePoints(glyphText(SHEET))).toEqual([0xe660, 0xe668, 0xe6a1, 0xe6a2, 0xe6b3, 0xe6b6])
+  })
+
+  it('holds exactly the glyphs of the rules the build keeps', async () => {
+    const plugin = vantIconFontAsFile()
+    const emitted: { fileName: string; source: Buffer }[] = []
+    type Hook = (this: unknown, ...args: unknown[]) => unknown
+    ;(plugin.configResolved as Hook).call(null, { command: 'build', root: process.cwd() })
+    const original = readFileSync(SHEET_FILE, 'utf8')
+    const css = (await (plugin.transform as Hook).call(
+      { emitFile: (file: { fileName: string; source: Buffer }) => emitted.push(file) },
+      original,
+      `${process.cwd()}/${SHEET_FILE}`,
+    )) as string
+
+    expect(emitted.map((f) => f.fileName)).toEqual([ICON_FONT_PATH])
+    const sfnt = await fontverter.convert(emitted[0].source, 'truetype')
+    const inFont = [...new Face(new Blob(sfnt)).collectUnicodes()].sort()
+    const kept = codePoints(glyphText(css)).sort()
+    expect(kept.length).toBeGreaterThan(0)
+    expect(inFont).toEqual(kept)
+    const dropped = codePoints(glyphText(original)).filter((c) => !kept.includes(c))
+    expect(dropped.length).toBeGreaterThan(0)
+    const whole = Buffer.from(/base64,([A-Za-z0-9+/=]+)/.exec(original)![1], 'base64')
+    expect(emitted[0].source.length).toBeLessThan(whole.length / 2)
   })
 })
