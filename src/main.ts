@@ -9,6 +9,15 @@ import { preloadDialogs } from './platform/dialogs'
 import { isNative } from './platform/system'
 import { pageRegistry } from './pages'
 import { startHomeData } from './pages/home/firstScreen'
+import { startCategoryData } from './pages/goods/firstScreen'
+import { startCartData } from './pages/cart/firstScreen'
+
+// the tabs whose first screen's data goes out at start-up, when the app opens at them
+const FIRST_SCREENS: Record<string, () => void> = {
+  'pages/home/index': startHomeData,
+  'pages/goods/index': startCategoryData,
+  'pages/cart/index': startCartData,
+}
 
 async function main() {
   // storage is synchronous for every caller, so it is read in before anything asks
@@ -17,8 +26,8 @@ async function main() {
   app.use(createPinia())
   // start-up runs beside the entry page: nothing waits for its requests
   getApp().onLaunch()
-  // the home tab's data goes out now, after start-up's own requests, instead of after its chunk has loaded
-  if (bottomRoute(pageRegistry) === 'pages/home/index') startHomeData()
+  // the opening tab's data goes out now, after start-up's own requests, instead of after its chunk has loaded
+  FIRST_SCREENS[bottomRoute(pageRegistry)]?.()
   app.mount('#app')
   await startPages(pageRegistry)
   preloadDialogs()

@@ -22,13 +22,20 @@ export function toListEntry(entry: GoodsListEntry): GoodsListEntry {
   }
 }
 
+const sendGoodsQuery = (params: Record<string, unknown>) =>
+  request.get<PageResult<GoodsListEntry>>('productDataList', params)
+
 /**
  * The goods of a category or a search, page by page; `query` builds each page's request from the page's
- * settings as they stand when that page is asked for.
+ * settings as they stand when that page is asked for, and `send` asks the shop for it (a page may answer
+ * from a request it sent ahead).
  */
-export function useGoodsFeed(query: (page: PageQuery) => Record<string, unknown>) {
+export function useGoodsFeed(
+  query: (page: PageQuery) => Record<string, unknown>,
+  send: (params: Record<string, unknown>) => Promise<PageResult<GoodsListEntry>> = sendGoodsQuery,
+) {
   const goods = usePagedList<GoodsListEntry>({
-    fetch: (page) => request.get<PageResult<GoodsListEntry>>('productDataList', query(page)),
+    fetch: (page) => send(query(page)),
     map: toListEntry,
   })
 

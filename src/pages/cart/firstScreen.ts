@@ -1,0 +1,26 @@
+import { globalData } from '@/app'
+import { asRecords } from '@/common/guards'
+import { request } from '@/common/request'
+import { onArrival, sentAhead } from '@/common/sentAhead'
+import { preloadPicture } from '@/platform/preload'
+import type { CartItem } from '@/types'
+
+// the lines the first screen shows
+const FIRST_SCREEN_PICTURES = 4
+const cart = sentAhead(() => request.get('cartList'))
+
+/**
+ * Sends a member's cart at start-up, when the app opens at the cart tab, beside the download of the chunk
+ * that draws it, and asks for the first lines' pictures as soon as the reply names them. A guest's cart is
+ * not asked for: the shop answers it with its sign-in demand.
+ */
+export function startCartData(): void {
+  if (!globalData.userAuth?.token) return
+  onArrival(cart.start(), (reply) => {
+    const valid = asRecords<CartItem>(reply).filter((line) => line.isValid === 1)
+    for (const line of valid.slice(0, FIRST_SCREEN_PICTURES)) if (line.imgSrc) preloadPicture(line.imgSrc)
+  })
+}
+
+/** The cart's lines: the start-up request's reply on the first load, a request of its own after that. */
+export const cartLines = (): Promise<unknown> => cart.read()
