@@ -9,9 +9,13 @@ function kit(): Promise<Kit> {
   return kitLoad
 }
 
-/** Starts loading the dialogs once the first page is up, so the first toast shows without delay. */
+/**
+ * Starts loading the dialogs when the first screen has been drawn and the page is idle, so that they do
+ * not compete with the first screen's downloads and the first toast still shows without delay.
+ */
 export function preloadDialogs(): void {
-  void kit()
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void kit(), { timeout: 3000 })
+  else setTimeout(() => void kit(), 1000)
 }
 
 export interface ToastOptions {
