@@ -1,4 +1,5 @@
 import { recordCall } from './observe'
+import { whenIdle } from './frames'
 
 type Kit = typeof import('./vant-dialogs')
 let kitLoad: Promise<Kit> | null = null
@@ -14,8 +15,7 @@ function kit(): Promise<Kit> {
  * not compete with the first screen's downloads and the first toast still shows without delay.
  */
 export function preloadDialogs(): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void kit(), { timeout: 3000 })
-  else setTimeout(() => void kit(), 1000)
+  whenIdle(() => void kit())
 }
 
 export interface ToastOptions {

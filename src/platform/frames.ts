@@ -18,3 +18,12 @@ export function afterNextPaint(task: () => void): () => void {
 export function inNextTask<T>(value: T): Promise<T> {
   return new Promise((resolve) => setTimeout(() => resolve(value), 0))
 }
+
+/**
+ * Runs `task` once the page is idle after the first screen's work, or after a while where the browser
+ * cannot tell idleness, so that work the first screen does not need does not compete with it.
+ */
+export function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 3000 })
+  else setTimeout(task, 1000)
+}

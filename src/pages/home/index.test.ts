@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/setup'
@@ -82,7 +82,8 @@ describe('the home load', () => {
     const order = steps()
     expect(order[0]).toBe(HOME)
     expect(order.slice(1, 3).sort()).toEqual([CATEGORIES, RECOMMEND].sort())
-    expect(order.slice(3)).toEqual(['update'])
+    // the update check waits until the page is idle after its first screen
+    await vi.waitFor(() => expect(steps().slice(3)).toEqual(['update']), { timeout: 3000 })
     expect(page().findAll('.ny-home-nav-item').length).toBe(8)
     expect(page().text()).not.toContain('晚到的推荐')
     answerRecommend()
@@ -204,7 +205,12 @@ describe('taps on the home page', () => {
     await settle(50)
     expect(pushes()).toEqual([])
     expect(framework.tabBarHidden).toBe(true)
-    const video = document.body.querySelector('.ny-home-video video') as HTMLVideoElement
+    // the popup's control loads with the first video opened
+    const video = await vi.waitFor(() => {
+      const player = document.body.querySelector('.ny-home-video video')
+      if (!player) throw new Error('no player yet')
+      return player
+    })
     expect(video.getAttribute('src')).toBe('/uploads/video/v.mp4')
     ;(document.body.querySelector('.ny-home-video-close') as HTMLElement).click()
     await settle(400)
