@@ -13,7 +13,8 @@ const FIRST_SCREEN_PICTURES = 5
 const tree = sentAhead(() => request.get('productType'))
 let earlyGoods: { categoryId: CategoryNode['id']; reply: Promise<PageResult<GoodsListEntry>> } | null = null
 
-const sendGoods = (query: Record<string, unknown>) =>
+/** Asks the shop for one page of goods of a category or a search. */
+export const sendGoods = (query: Record<string, unknown>) =>
   request.get<PageResult<GoodsListEntry>>('productDataList', query)
 
 /**

@@ -5,6 +5,7 @@ import { usePagedList, type PageQuery } from '@/common/usePagedList'
 import type { PageResult } from '@/types'
 import type { GoodsListEntry } from '@/types/shopping'
 import { globalData } from '@/app'
+import { sendGoods } from '../firstScreen'
 
 /** How many goods cards one screen holds: a card with its gap is 260 of the 750 layout units across. */
 export function cardsOnFirstScreen(): number {
@@ -22,9 +23,6 @@ export function toListEntry(entry: GoodsListEntry): GoodsListEntry {
   }
 }
 
-const sendGoodsQuery = (params: Record<string, unknown>) =>
-  request.get<PageResult<GoodsListEntry>>('productDataList', params)
-
 /**
  * The goods of a category or a search, page by page; `query` builds each page's request from the page's
  * settings as they stand when that page is asked for, and `send` asks the shop for it (a page may answer
@@ -32,7 +30,7 @@ const sendGoodsQuery = (params: Record<string, unknown>) =>
  */
 export function useGoodsFeed(
   query: (page: PageQuery) => Record<string, unknown>,
-  send: (params: Record<string, unknown>) => Promise<PageResult<GoodsListEntry>> = sendGoodsQuery,
+  send: (params: Record<string, unknown>) => Promise<PageResult<GoodsListEntry>> = sendGoods,
 ) {
   const goods = usePagedList<GoodsListEntry>({
     fetch: (page) => send(query(page)),
