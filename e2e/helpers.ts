@@ -9,7 +9,8 @@ import {
   type Locator,
   type Page,
 } from 'playwright-core'
-import { afterAll, beforeAll, expect, inject } from 'vitest'
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest'
+import { AccessibilityWatch, describeViolations } from './accessibility'
 
 /** Debian's Chromium, from CHROMIUM_PATH or the PATH. */
 export function chromiumPath(): string {
@@ -34,6 +35,7 @@ export const DEMO_MEMBER_AUTH = {
 }
 
 let browser: Browser
+const accessibility = new AccessibilityWatch()
 
 /** One browser per journey file; call at the top of the file. */
 export function useBrowser(): void {
@@ -52,6 +54,11 @@ export function useBrowser(): void {
   })
   afterAll(async () => {
     await browser?.close()
+  })
+  // every page a journey opened must be usable with a screen reader
+  afterEach(async () => {
+    const violations = await accessibility.takeViolations()
+    if (violations.length) throw new Error(`accessibility violations:\n${describeViolations(violations)}`)
   })
 }
 
@@ -86,6 +93,15 @@ export async function openApp(options: OpenOptions = {}): Promise<{ page: Page; 
       }
     }, DEMO_MEMBER_AUTH)
   }
+  context.on('page', (opened) => accessibility.watch(opened))
+  const close = context.close.bind(context)
+  context.close = async (options) => {
+    try {
+      for (const opened of context.pages()) await accessibility.checkNow(opened)
+    } finally {
+      await close(options)
+    }
+  }
   const page = await context.newPage()
   page.on('pageerror', (e) => console.error('page error:', e.message))
   await page.goto(`${baseUrl}/${options.path ? `#${options.path}` : ''}`)
@@ -95,6 +111,7 @@ export async function openApp(options: OpenOptions = {}): Promise<{ page: Page; 
 export async function shot(page: Page, name: string): Promise<void> {
   if (!existsSync(SHOTS)) mkdirSync(SHOTS, { recursive: true })
   await page.screenshot({ path: join(SHOTS, `${name}.png`) })
+  await accessibility.checkNow(page)
 }
 
 /** The page the member sees: the live page on top of the stack. */

@@ -27,8 +27,8 @@ function ownIndicator(offset: number): PullDownRefresh {
   return { indicator: false, color: REFRESH_COLOR, offset }
 }
 
-function titleButton(glyph: string): TitleBarButton {
-  return { glyph, fontSrc: '/static/iconfont2.ttf', color: '#333333', colorPressed: '#FF69B4' }
+function titleButton(glyph: string, label: string): TitleBarButton {
+  return { glyph, label, fontSrc: '/static/iconfont2.ttf', color: '#333333', colorPressed: '#FF69B4' }
 }
 
 const videoOverlays: OverlayWindow[] = [
@@ -252,7 +252,7 @@ const routes: Array<Omit<PageRoute, 'load'>> = [
     view: 'web',
     bar: 'system',
     refresh: windowIndicator(),
-    button: titleButton('\u{e61f}'),
+    button: titleButton('\u{e61f}', '分享'),
   },
   { path: 'pages/user/focus/darenFocus', title: '达人的关注', view: 'web', bar: 'system' },
   { path: 'pages/user/focus/focus', title: '我的关注', view: 'web', bar: 'system' },
@@ -272,7 +272,7 @@ const routes: Array<Omit<PageRoute, 'load'>> = [
     view: 'web',
     bar: 'system',
     refresh: windowIndicator(),
-    button: titleButton('\u{e602}'),
+    button: titleButton('\u{e602}', '搜索'),
   },
   { path: 'pages/find/detail', title: '发现详情', view: 'web', bar: 'none' },
   { path: 'pages/find/publish', title: '发布种草', view: 'web', bar: 'system' },

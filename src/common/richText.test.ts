@@ -6,7 +6,7 @@ import { bodyLinkTarget, sanitizeRichText } from './richText'
 describe('rich text from the server', () => {
   it.each([
     ['a script', '<p>好茶</p><script>alert(1)</script>', '<p>好茶</p>'],
-    ['an event handler', '<img src="/a.png" onerror="alert(1)">', '<img src="/a.png">'],
+    ['an event handler', '<img src="/a.png" onerror="alert(1)">', '<img src="/a.png" alt="">'],
     ['a script link', '<a href="javascript:alert(1)">看看</a>', '<a>看看</a>'],
     ['a frame', '<p>x</p><iframe src="https://evil.example"></iframe>', '<p>x</p>'],
     ['a form', '<form action="/steal"><input name="p"></form><p>y</p>', '<p>y</p>'],
@@ -18,8 +18,10 @@ describe('rich text from the server', () => {
     const html =
       '<p><strong>好</strong></p><table><tbody><tr><td>产地</td></tr></tbody></table><img src="/uploads/b.png" style="width:100%">'
     expect(sanitizeRichText(html, (src) => `https://shop.example${src}`)).toBe(
-      '<p><strong>好</strong></p><table><tbody><tr><td>产地</td></tr></tbody></table><img src="https://shop.example/uploads/b.png" style="width:100%">',
+      '<p><strong>好</strong></p><table><tbody><tr><td>产地</td></tr></tbody></table><img src="https://shop.example/uploads/b.png" style="width:100%" alt="">',
     )
+    // a picture's own text alternative stays; one without gets an empty one
+    expect(sanitizeRichText('<img src="/c.png" alt="产地证书">')).toBe('<img src="/c.png" alt="产地证书">')
     expect(sanitizeRichText('')).toBe('')
     expect(sanitizeRichText(undefined)).toBe('')
   })

@@ -4,7 +4,8 @@ import { isShopAddress } from '@/common/shopAddress'
 /**
  * Server HTML (a goods body, an answer, an article) and HTML a link may have filled in: only markup
  * survives, no scripts, handlers or frames. Picture addresses are passed through `resolve` so that
- * server-relative pictures load from the shop's server.
+ * server-relative pictures load from the shop's server; a picture without a text alternative is taken as
+ * decoration (an empty one), so a screen reader does not read its file name.
  */
 export function sanitizeRichText(
   html: string | null | undefined,
@@ -19,6 +20,7 @@ export function sanitizeRichText(
   for (const img of Array.from(fragment.querySelectorAll('img'))) {
     const src = img.getAttribute('src')
     if (src) img.setAttribute('src', resolve(src))
+    if (!img.hasAttribute('alt')) img.setAttribute('alt', '')
   }
   const box = document.createElement('div')
   box.appendChild(fragment)

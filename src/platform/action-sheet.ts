@@ -1,6 +1,7 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
+import { overlayButton } from './role'
 
 /** Vant's action sheet is a component; this mounts one for a single question. */
 export function showActionSheet(itemList: string[]): Promise<{ tapIndex: number }> {
@@ -24,6 +25,9 @@ export function showActionSheet(itemList: string[]): Promise<{ tapIndex: number 
       render: () =>
         h(ActionSheet, {
           show: show.value,
+          'aria-label': '请选择',
+          // a tap beside the sheet closes it, as "取消" does
+          overlayProps: overlayButton('取消'),
           actions: itemList.map((name) => ({ name })),
           cancelText: '取消',
           // the browser's back is the page framework's to handle, not a dismissal of the sheet

@@ -40,6 +40,9 @@ export interface ModalResult {
 
 let loadingOpen = false
 
+// Vant draws a toast as a nameless dialog; a status is what a screen reader announces without moving there
+const STATUS = { role: 'status' } as Record<string, string>
+
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
   recordCall('dialogs', 'showToast', o)
@@ -47,7 +50,13 @@ export function showToast(options: ToastOptions | string): void {
   const type =
     o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
   void kit().then((k) =>
-    k.showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: o.mask ?? false }),
+    k.showToast({
+      ...STATUS,
+      message: o.title,
+      type,
+      duration: o.duration ?? 1500,
+      forbidClick: o.mask ?? false,
+    }),
   )
 }
 
@@ -55,7 +64,12 @@ export function showLoading(options: { title?: string; mask?: boolean } = {}): v
   recordCall('dialogs', 'showLoading', options)
   loadingOpen = true
   void kit().then((k) =>
-    k.showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? true, duration: 0 }),
+    k.showLoadingToast({
+      ...STATUS,
+      message: options.title ?? '',
+      forbidClick: options.mask ?? true,
+      duration: 0,
+    }),
   )
 }
 
@@ -95,7 +109,10 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
       resolve(result)
     }
     settleOpenModal = settle
+    // Vant names its dialog by an id that does not exist; the question itself is the dialog's name
+    const named = { 'aria-label': options.title || options.content || '提示' } as Record<string, string>
     const common = {
+      ...named,
       title: options.title,
       message: options.content ?? '',
       confirmButtonText: options.confirmText ?? '确定',

@@ -25,7 +25,7 @@ it('shows the goods body without scripts or handlers', async () => {
   await vi.waitFor(() => expect(topElement(wrapper!).find('#safe').exists()).toBe(true))
   const html = topElement(wrapper).find('.goods-detail-rich').html()
   expect(html).toContain('<p id="safe">好</p>')
-  expect(html).toMatch(/<img src="http[^"]*\/x\.png">/)
+  expect(html).toMatch(/<img src="http[^"]*\/x\.png" alt="">/)
   expect(html).not.toContain('onerror')
   expect(html).not.toContain('<script')
 })

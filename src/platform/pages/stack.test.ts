@@ -425,6 +425,7 @@ describe('window settings', () => {
       bar: 'system',
       button: {
         glyph: '\u{e602}',
+        label: '搜索',
         fontSrc: '/static/iconfont2.ttf',
         color: '#333333',
         colorPressed: '#FF69B4',
@@ -442,7 +443,11 @@ describe('window settings', () => {
     host = mountHost(reg)
     await relaunch('/pages/feed')
     await settle()
-    await topElement(host).find('.ny-title-bar-button').trigger('click')
+    const button = topElement(host).find('.ny-title-bar-button')
+    // a screen reader reads what the button does, not the private code point of its glyph
+    expect(button.attributes('aria-label')).toBe('搜索')
+    expect(button.find('[aria-hidden="true"]').text()).toBe('\u{e602}')
+    await button.trigger('click')
     expect(taps).toEqual([0])
   })
 })

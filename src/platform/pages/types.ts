@@ -6,6 +6,8 @@ export type OpenAnimation = 'slide' | 'fade' | 'none'
 export interface TitleBarButton {
   /** a glyph of static/iconfont2.ttf */
   glyph: string
+  /** what the button does, read out in place of its glyph */
+  label: string
   fontSrc: string
   color: string
   colorPressed: string
