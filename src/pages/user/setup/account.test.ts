@@ -8,6 +8,7 @@ import { goBack, pushPage } from '@/platform/pages'
 import { openPage, settle, topElement } from '@/test/mount'
 import { demoShop } from '../../../../mock/app.ts'
 import { state } from '../../../../mock/state.ts'
+import { centreOf } from '../../../../mock/data/member.ts'
 import { hostAsMember } from './components/setupKit.test-helper'
 
 // the member's pick from the phone: one picture, or leaving the picker
@@ -56,7 +57,7 @@ async function openProfile() {
 
 describe('the profile', () => {
   it('shows the grade, contribution value, nickname and e-mail, asking twice on the first opening', async () => {
-    state.members[0] = { ...state.members[0], point: 37 } as never
+    centreOf(1).point = 37
     const seen = watch()
     await openProfile()
     expect(rows()).toEqual([
