@@ -10,9 +10,10 @@ const RULE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best
 /**
  * The only violations a page may show: too little contrast for a text whose colour the app-wide sheet or
  * the page registry fixes. Each entry is an element (or an ancestor) matching `selector` whose text has
- * one of `colours`; anything else that fails, contrast included, fails the journey.
+ * one of `colours` (any, where a whole block is drawn faded); anything else that fails, contrast included,
+ * fails the journey.
  */
-export const CONTRAST_EXCEPTIONS: ReadonlyArray<{ selector: string; colours: string[]; reason: string }> = [
+export const CONTRAST_EXCEPTIONS: ReadonlyArray<{ selector: string; colours?: string[]; reason: string }> = [
   {
     selector: '.text-999, .text-grey, .text-muted, .form-placeholder, .form-placeholder-right',
     colours: ['rgb(153, 153, 153)'],
@@ -42,6 +43,19 @@ export const CONTRAST_EXCEPTIONS: ReadonlyArray<{ selector: string; colours: str
     selector: '.ny-goods-list-sort-item',
     colours: ['rgb(153, 153, 153)'],
     reason: "the goods list's sort buttons not in use, grey #999 by the list's design",
+  },
+  {
+    selector: '.coupon-item-active',
+    reason: "the sheet's coupon that can no longer be taken, drawn at 60 % opacity",
+  },
+  {
+    selector: '.order-submit-idle',
+    reason: 'the confirm-order button, drawn at half opacity while no address is chosen',
+  },
+  {
+    selector: '.van-button--warning',
+    colours: ['rgb(255, 255, 255)'],
+    reason: 'the kit\'s warning button the design names for "去登录" and "提交反馈"',
   },
   {
     selector: '.ny-tab-bar',
@@ -104,7 +118,9 @@ export async function checkAccessibility(page: Page): Promise<Violation[]> {
       const exempt = (element: Element | undefined) =>
         !!element &&
         exceptions.some(
-          (e) => !!element.closest(e.selector) && e.colours.includes(getComputedStyle(element).color),
+          (e) =>
+            !!element.closest(e.selector) &&
+            (!e.colours || e.colours.includes(getComputedStyle(element).color)),
         )
       const top = document.querySelectorAll('.ny-page-frame:not(.ny-page-hidden)')
       const route = top[top.length - 1]?.getAttribute('data-route') ?? location.pathname + location.hash

@@ -38,7 +38,7 @@ describe('the me tab on a phone', () => {
     await topPage(page).locator('input[name="username"]').fill('13800138000')
     await topPage(page).locator('input[name="password"]').fill('demo1234')
     await topPage(page).locator('.van-checkbox').tap()
-    await topPage(page).getByRole('button', { name: '登录' }).tap()
+    await topPage(page).getByRole('button', { name: '登录', exact: true }).tap()
     await expect.poll(() => route(page)).toBe('pages/user/index')
     await expect.poll(() => meTab(page).locator('.me-tab-nickname').innerText()).toBe('Vandrel会员')
     const badge = meTab(page).locator('.me-tab-shortcut[data-type="2"] .me-tab-badge')

@@ -190,7 +190,7 @@ function findPassword(c: Context, p: Record<string, any>) {
  * names a desktop serif font on every span; the page sets one phone font for all of them.
  */
 function documentPage(title: string, body: string): string {
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1.0"><title>${title}</title><style>body{margin:0;padding:16px;font:15px/1.7 -apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;color:#333;background:#fff}p{text-align:justify;text-justify:inter-ideograph}body *{font-family:inherit!important}</style></head><body>${body}</body></html>`
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1.0"><title>${title}</title><style>body{margin:0;padding:16px;font:15px/1.7 -apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;color:#333;background:#fff}p{text-align:justify;text-justify:inter-ideograph}body *{font-family:inherit!important}</style></head><body><main>${body}</main></body></html>`
 }
 
 const privacyDocument = readFileSync(
@@ -236,7 +236,7 @@ export function registerAccount(app: Hono): void {
     c.html(
       documentPage(
         '下载安装',
-        '<h2>Vandrel新零售商城</h2><p>这是示范商城，没有可下载的安装包。正式商城的下载页在此提供 Android 安装包。</p>',
+        '<h1>Vandrel新零售商城</h1><p>这是示范商城，没有可下载的安装包。正式商城的下载页在此提供 Android 安装包。</p>',
       ),
       404,
     ),
