@@ -30,9 +30,9 @@ export const CONTRAST_EXCEPTIONS: ReadonlyArray<{ selector: string; colours?: st
     reason: "the sheet's grey #c8c8c8 for what cannot be chosen",
   },
   {
-    selector: '.text-warning',
+    selector: '.text-warning, .post-goods-price, .video-product-price',
     colours: ['rgb(255, 90, 0)'],
-    reason: "the theme's warning orange #FF5A00",
+    reason: "the theme's warning orange #FF5A00, also of a post's goods prices",
   },
   {
     selector: '.text-like',
@@ -43,6 +43,15 @@ export const CONTRAST_EXCEPTIONS: ReadonlyArray<{ selector: string; colours?: st
     selector: '.ny-goods-list-sort-item',
     colours: ['rgb(153, 153, 153)'],
     reason: "the goods list's sort buttons not in use, grey #999 by the list's design",
+  },
+  {
+    selector: '.post-nav-follow-invite, .video-header-follow, .post-goods-buy, .video-product-buy',
+    colours: ['rgb(255, 255, 255)'],
+    reason: 'white words on the accent orange #FEA14F of the community\'s "+ 关注" and "立即购买"',
+  },
+  {
+    selector: '.coupon-card-used, .coupon-card-expired',
+    reason: "the member's used and expired coupons, drawn at opacity 0.5 and 0.3",
   },
   {
     selector: '.coupon-item-active',
@@ -64,12 +73,6 @@ export const CONTRAST_EXCEPTIONS: ReadonlyArray<{ selector: string; colours?: st
   },
 ]
 
-/**
- * Pages whose controls are still being named while other work on them lands: their violations are not
- * held against a journey yet. Every other page is checked in full.
- */
-const NOT_YET_HELD = [/^pages\/user\/(?!setup\/)/, /^pages\/find\//, /^pages\/news\//]
-
 export interface Violation {
   rule: string
   help: string
@@ -84,31 +87,34 @@ export interface Violation {
 export async function checkAccessibility(page: Page): Promise<Violation[]> {
   // a download or a picture opened on its own is no page to check
   if (!(await page.evaluate(() => document.contentType === 'text/html'))) return []
+  // a page that has just opened draws its content as its replies arrive, and the app may still be starting:
+  // the engine comes in only at a quiet moment
+  await page.evaluate(async () => {
+    await new Promise<void>((resolve) => {
+      let quiet: ReturnType<typeof setTimeout>
+      const observer = new MutationObserver(() => {
+        clearTimeout(quiet)
+        quiet = setTimeout(done, 300)
+      })
+      const limit = setTimeout(done, 3000)
+      function done() {
+        observer.disconnect()
+        clearTimeout(limit)
+        clearTimeout(quiet)
+        resolve()
+      }
+      observer.observe(document.body, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      })
+      quiet = setTimeout(done, 300)
+    })
+  })
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource })
   return page.evaluate(
     async ({ tags, exceptions }) => {
-      // a page that has just opened draws its content as its replies arrive: wait for a quiet moment
-      await new Promise<void>((resolve) => {
-        let quiet: ReturnType<typeof setTimeout>
-        const observer = new MutationObserver(() => {
-          clearTimeout(quiet)
-          quiet = setTimeout(done, 300)
-        })
-        const limit = setTimeout(done, 3000)
-        function done() {
-          observer.disconnect()
-          clearTimeout(limit)
-          clearTimeout(quiet)
-          resolve()
-        }
-        observer.observe(document.body, {
-          subtree: true,
-          childList: true,
-          attributes: true,
-          characterData: true,
-        })
-        quiet = setTimeout(done, 300)
-      })
       const axe = (window as unknown as { axe: typeof import('axe-core') }).axe
       const result = await axe.run(document, {
         runOnly: { type: 'tag', values: tags },
@@ -160,9 +166,7 @@ export class AccessibilityWatch {
     const run = this.queue.then(async () => {
       if (page.isClosed()) return
       try {
-        for (const v of await checkAccessibility(page))
-          if (!NOT_YET_HELD.some((route) => route.test(v.route)))
-            this.found.set(`${v.rule} ${v.route} ${v.target}`, v)
+        for (const v of await checkAccessibility(page)) this.found.set(`${v.rule} ${v.route} ${v.target}`, v)
       } catch (error) {
         // a journey that closes its phone while a check runs ends that check; any other failure is real
         if (!page.isClosed() && !/closed|destroyed|navigat/i.test(String(error))) throw error
