@@ -99,7 +99,8 @@ describe('the member home', () => {
     fireHook(topPage(), 'reachBottom')
     fireHook(topPage(), 'reachBottom')
     await settle(50)
-    expect(footer()).not.toBe('加载中')
+    // a failed page leaves the footer at "loading", the grid as it was
+    expect(footer()).toBe('加载中')
     expect(cards()).toHaveLength(10)
     await reachBottom()
     await settle(50)

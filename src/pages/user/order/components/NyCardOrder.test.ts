@@ -142,6 +142,7 @@ describe('the order cards', () => {
   it('opens the detail from the card and its goods, and the other pages from their buttons only', async () => {
     await mountCards([order(1)])
     await card(1).find('.goods-item-name').trigger('click')
+    await settle()
     await card(1).trigger('click')
     await settle()
     expect(calls('pushPage')).toEqual([
