@@ -44,6 +44,9 @@ describe('a double tap on a card that opens a page opens one page', () => {
     ['a member home', '/pages/user/focus/darenHome?userId=101', '.post-grid-card', 'articleId='],
     ['my orders', '/pages/user/order/order', '.ny-card-order-card', 'orderDetail'],
     ['the notification centre', '/pages/user/message/index', '.card-msg', 'message/detail'],
+    ['favourites', '/pages/user/favorites/favoriteslist', '.favorite-name', 'goods/detail'],
+    ['the browsing history', '/pages/user/footPrint/footPrint', '.footprint-name', 'goods/detail'],
+    ['the refund list', '/pages/user/refundlist/refundlist', '.ny-card-refund-item', 'refundDetail'],
   ])('on %s', async (_, url, card, opened) => {
     await open(url)
     if (url.endsWith('search')) await confirmSearch('')
