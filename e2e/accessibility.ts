@@ -45,9 +45,17 @@ export const CONTRAST_EXCEPTIONS: ReadonlyArray<{ selector: string; colours?: st
     reason: "the goods list's sort buttons not in use, grey #999 by the list's design",
   },
   {
-    selector: '.post-nav-follow-invite, .video-header-follow, .post-goods-buy, .video-product-buy',
+    selector: '.follow-tabs-tab-active, .select-product-price',
+    colours: ['rgb(255, 106, 0)'],
+    reason:
+      "the design's orange for the current tab of the member's follows and for the prices when picking goods for a post",
+  },
+  {
+    selector:
+      '.post-nav-follow-invite, .video-header-follow, .post-goods-buy, .video-product-buy, .daren-home-follow-invite, .follow-card-followed, .select-product-next',
     colours: ['rgb(255, 255, 255)'],
-    reason: 'white words on the accent orange #FEA14F of the community\'s "+ 关注" and "立即购买"',
+    reason:
+      'white words on the orange buttons of the community and the follows ("+ 关注", "已关注", "立即购买", "下一步")',
   },
   {
     selector: '.coupon-card-used, .coupon-card-expired',
