@@ -16,8 +16,8 @@ export interface ShopChange<R> {
   holds?: () => Promise<boolean>
   /** a question asked first, while the control is held busy; false stops there */
   confirm?: () => Promise<boolean>
-  /** the loading indicator's title while the change is sent and settled */
-  loading?: string
+  /** the loading indicator while the change is sent and settled: true for one without a title */
+  loading?: string | true
   /** the change holds, whatever page is shown: its toast, a word to the lists beneath */
   applied?: (reply: R | undefined) => unknown
   /** the change holds and its page is still the one shown: moves, and what the form shows */
@@ -111,7 +111,8 @@ export function useShopAction() {
     let held = false
     try {
       if (change.confirm && !(await asked(change.confirm))) return false
-      if (change.loading !== undefined) showLoading({ title: change.loading })
+      if (change.loading === true) showLoading()
+      else if (change.loading !== undefined) showLoading({ title: change.loading })
       let outcome: Awaited<ReturnType<typeof settle<R>>>
       try {
         outcome = await settle(change)
