@@ -34,6 +34,28 @@ export function randomKey(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
+/**
+ * The idempotency key of one filled form: the same on every retry while what the member filled in stays
+ * the same, a new one once it differs or `renew` is called after a success, since that is another change.
+ */
+export function useChangeKey() {
+  let key = ''
+  let keyBasis = ''
+  function keyFor(basis: unknown): string {
+    const text = JSON.stringify(basis ?? null) ?? ''
+    if (!key || text !== keyBasis) {
+      key = randomKey()
+      keyBasis = text
+    }
+    return key
+  }
+  return Object.assign(keyFor, {
+    renew: () => void (key = ''),
+    /** whether `basis` would be sent with the key of the last send */
+    same: (basis: unknown) => !!key && (JSON.stringify(basis ?? null) ?? '') === keyBasis,
+  })
+}
+
 async function asked(question: () => Promise<boolean>): Promise<boolean> {
   try {
     return await question()
@@ -62,8 +84,7 @@ export function useShopAction() {
   if (page) onPageUnload(leave)
   if (getCurrentInstance()) onUnmounted(leave)
 
-  let key = ''
-  let keyBasis = ''
+  const changeKey = useChangeKey()
   /** the last attempt with this key got no answer: the shop may hold its change */
   let lostBefore = false
 
@@ -82,13 +103,8 @@ export function useShopAction() {
   }
 
   function keyFor(basis: unknown): string {
-    const text = JSON.stringify(basis ?? null) ?? ''
-    if (!key || text !== keyBasis) {
-      key = randomKey()
-      keyBasis = text
-      lostBefore = false
-    }
-    return key
+    if (!changeKey.same(basis)) lostBefore = false
+    return changeKey(basis)
   }
 
   async function settle<R>(change: ShopChange<R>): Promise<{ held: boolean; reply?: R; failure?: unknown }> {
@@ -125,7 +141,7 @@ export function useShopAction() {
         if (onScreen()) {
           // the next change of this control is another one; a covered page keeps the key, so the
           // member back on it who sends the same again is answered with this result
-          key = ''
+          changeKey.renew()
           lostBefore = false
           await change.done?.(outcome.reply)
         } else held = false
