@@ -1,12 +1,17 @@
-import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { inject } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEMO_MEMBER_AUTH, openApp, shot, topPage, useBrowser } from './helpers'
+import {
+  DEMO_MEMBER_AUTH,
+  addFixturePicture,
+  chooseRefundReason,
+  openApp,
+  shot,
+  topPage,
+  useBrowser,
+} from './helpers'
 
 useBrowser()
-
-const FIXTURES = join(import.meta.dirname, 'fixtures')
 
 /**
  * The next request to `path` reaches the demo shop and is applied there, but its reply never reaches the
@@ -43,13 +48,6 @@ async function recordCount(path: string): Promise<number> {
 const route = (page: Page) => topPage(page).getAttribute('data-route')
 const onRoute = (page: Page, to: string) => expect.poll(() => route(page), { timeout: 5000 }).toBe(to)
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
-
-async function chooseFromSheet(page: Page, entry: string) {
-  const item = page.locator('.van-action-sheet__item').filter({ hasText: entry })
-  await expect.poll(() => item.isVisible()).toBe(true)
-  await item.tap()
-  await expect.poll(() => page.locator('.van-action-sheet').isVisible()).toBe(false)
-}
 
 interface CreatingAction {
   /** where the member starts, by web link */
@@ -169,16 +167,8 @@ const ACTIONS: Array<[string, CreatingAction]> = [
         await card.locator('.goods-item', { hasText: '墨点 中性笔' }).getByText('申请退款').tap()
         await onRoute(page, 'pages/user/refundlist/refundForm/refundForm')
         await expect.poll(() => topPage(page).locator('input[name="refundPrice"]').inputValue()).toBe('19.90')
-        await topPage(page).getByText('退款原因').tap()
-        const reasons = page.locator('.refund-reason-popup')
-        await reasons.waitFor({ state: 'visible' })
-        await reasons.getByText('商品质量问题').tap()
-        await reasons.getByText('确定').tap()
-        await reasons.waitFor({ state: 'hidden' })
-        const chooser = page.waitForEvent('filechooser')
-        await topPage(page).locator('.picture-row-add').tap()
-        await (await chooser).setFiles([join(FIXTURES, 'avatar.png')])
-        await expect.poll(() => topPage(page).locator('.picture-row-picture').count()).toBe(1)
+        await chooseRefundReason(page, '商品质量问题')
+        await addFixturePicture(page)
       },
       send: (page) => topPage(page).getByText('提交', { exact: true }).tap(),
       path: '/api/user/refund/goods/save',
