@@ -42,5 +42,10 @@ export function useEditForm(
     })
   }
 
-  return { form, submitLoading: action.busy, formSubmit }
+  /** The form's rows tell what was typed; the page's own object takes it. */
+  function setField(name: string, value: string) {
+    toValue(values)[name] = value
+  }
+
+  return { form, submitLoading: action.busy, formSubmit, setField }
 }
