@@ -1,5 +1,5 @@
 import { getCurrentInstance, onUnmounted, ref } from 'vue'
-import { hideLoading, showLoading } from '@/platform/dialogs'
+import { hideLoading, loadingHolder, showLoading } from '@/platform/dialogs'
 import { onPageUnload, topPage, useCurrentPage } from '@/platform/pages'
 import { outcomeUnknown, tellFailure, type RequestOptions } from './request'
 
@@ -73,6 +73,8 @@ async function asked(question: () => Promise<boolean>): Promise<boolean> {
  */
 export function useShopAction() {
   const busy = ref(false)
+  // the control's own indicator: closing it leaves another page's up
+  const holder = loadingHolder()
   const page = useCurrentPage()
   let gone = false
   const timers = new Set<ReturnType<typeof setTimeout>>()
@@ -127,13 +129,13 @@ export function useShopAction() {
     let held = false
     try {
       if (change.confirm && !(await asked(change.confirm))) return false
-      if (change.loading === true) showLoading()
-      else if (change.loading !== undefined) showLoading({ title: change.loading })
+      if (change.loading !== undefined)
+        showLoading(change.loading === true ? {} : { title: change.loading }, holder)
       let outcome: Awaited<ReturnType<typeof settle<R>>>
       try {
         outcome = await settle(change)
       } finally {
-        if (change.loading !== undefined) hideLoading()
+        if (change.loading !== undefined) hideLoading(holder)
       }
       held = outcome.held
       if (held) {

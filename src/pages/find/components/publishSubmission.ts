@@ -1,5 +1,5 @@
 import type { Ref } from 'vue'
-import { hideLoading, showLoading, showToast } from '@/platform/dialogs'
+import { hideLoading, loadingHolder, showLoading, showToast } from '@/platform/dialogs'
 import { emitEvent } from '@/platform/events'
 import { goBack } from '@/platform/pages'
 import { request } from '@/common/request'
@@ -45,6 +45,8 @@ const isEmptyReply = (failure: unknown) => (failure as UploadFailure | undefined
 export function usePublishSubmission(draft: PostDraft) {
   let running = false
   const posting = useShopAction()
+  // the feed puts up its own indicator as this page leaves: closing ours must leave that one
+  const holder = loadingHolder()
 
   /** Uploads every picture in order; null when one failed in a way that stops the submission. */
   async function uploadPictures(): Promise<UploadResult[] | null> {
@@ -58,7 +60,7 @@ export function usePublishSubmission(draft: PostDraft) {
         showToast({ title: DROPPED_PICTURE, icon: 'none', duration: DROPPED_TOAST_MS })
         await wait(DROPPED_TOAST_MS)
         // the toast took the indicator's place; the submission still runs
-        showLoading({ title: '发布中...' })
+        showLoading({ title: '发布中...' }, holder)
       }
     }
     return results
@@ -70,7 +72,7 @@ export function usePublishSubmission(draft: PostDraft) {
       goodsIdList: draft.selectProductList.value.map((g) => String(g.goodsId)),
       title: draft.commentTitle.value,
     }
-    showLoading({ title: '发布中...' })
+    showLoading({ title: '发布中...' }, holder)
     try {
       if (draft.src.value) body.video = await uploadVideo(draft.src.value)
     } catch {
@@ -86,13 +88,12 @@ export function usePublishSubmission(draft: PostDraft) {
       send: (options) => request.post('publishZhongCao', body, options),
       leaves: true,
       applied: () => {
-        hideLoading()
         showToast({ title: '发布成功', icon: 'success', duration: DROPPED_TOAST_MS })
         emitEvent('publishSuccess')
       },
       done: () => goBack(),
     })
-    hideLoading()
+    hideLoading(holder)
   }
 
   /** What the member entered: the same post however often its files are uploaded again. */
@@ -107,7 +108,7 @@ export function usePublishSubmission(draft: PostDraft) {
   }
 
   function uploadFailed(): void {
-    hideLoading()
+    hideLoading(holder)
     showToast({ title: UPLOAD_FAILED, icon: 'none', duration: 2000 })
   }
 
