@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
-import { vPickerOptions, vRole, type ControlRole } from './role'
+import { vRole, type ControlRole } from './role'
+import { vPickerOptions } from './vant-roles'
 
 function control(role: ControlRole, state?: ReturnType<typeof ref<boolean>>) {
   const taps: string[] = []
