@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { asList, asRecord, asTree } from '@/common/guards'
 import { loginRecord, storedLogin } from '@/common/loginRecord'
 import { request } from '@/common/request'
-import { util } from '@/common/util'
+import { setTabBarBadge } from '@/common/firstHelpers'
 import { pushPage } from '@/platform/pages'
 import { getSystemInfo, type SystemInfo } from '@/platform/system'
 import { useStore } from '@/store'
@@ -67,7 +67,7 @@ function onLaunch(): Promise<void> {
     .get<CartTotal>('cartTotalCount')
     .then((total) => {
       store.setCartTotalCount(total?.cartAmount)
-      if (Number(total?.cartAmount) > 0) util.setTabBarBadge(Number(total.cartAmount))
+      if (Number(total?.cartAmount) > 0) setTabBarBadge(Number(total.cartAmount))
     })
     .catch(() => {
       // count and badge stay as they were

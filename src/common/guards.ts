@@ -1,6 +1,6 @@
 import { showToast } from '@/platform/dialogs'
 import type { PageResult } from '@/types/api'
-import { parseDeadline } from '@/types/order'
+import { parseDeadline } from '@/types/deadline'
 
 /**
  * Guards for what a reply carries, applied where the reply enters a page: a list, a record or a tree of

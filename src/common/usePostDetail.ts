@@ -28,6 +28,8 @@ export function usePostDetail(options: PostDetailOptions = {}) {
   const listsComments = options.comments !== false
   const articleId = ref('')
   const post = ref<Article | null>(null)
+  /** whether the first load of the post has ended, with the post or with a failure */
+  const postSettled = ref(false)
   let postTicket = 0
   let switching = false
   let sending = false
@@ -52,6 +54,8 @@ export function usePostDetail(options: PostDetailOptions = {}) {
       options.onPost?.(reply)
     } catch {
       // the request layer or the guard has told the member
+    } finally {
+      if (mine === postTicket) postSettled.value = true
     }
   }
 
@@ -100,5 +104,5 @@ export function usePostDetail(options: PostDetailOptions = {}) {
     }
   }
 
-  return { articleId, post, comments, commentTotal, open, loadPost, toggle, sendComment }
+  return { articleId, post, postSettled, comments, commentTotal, open, loadPost, toggle, sendComment }
 }

@@ -6,6 +6,7 @@ import { resetDemoShop } from '../../mock/state.ts'
 import { clearCalls } from '../platform/observe'
 import { resetEvents } from '../platform/events'
 import { resetFramework } from '../platform/pages/stack'
+import { forgetSentAhead, loadRouteTable } from '../common/request'
 import { loadStorage } from '../platform/storage'
 import { resetTaps } from '../platform/taps'
 
@@ -14,8 +15,9 @@ export const server = setupServer(http.all('*', ({ request }) => demoShop.fetch(
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'bypass' })
-  // the app loads its dialogs after the first page; tests have them from the start
-  await import('../platform/vant-dialogs')
+  // the app loads its dialogs, the whole route table and the other pages after the first page; tests
+  // have them from the start
+  await Promise.all([import('../platform/vant-dialogs'), loadRouteTable(), import('../pageMap')])
 })
 beforeEach(async () => {
   resetDemoShop()
@@ -25,6 +27,7 @@ beforeEach(async () => {
   resetEvents()
   resetFramework()
   resetTaps()
+  forgetSentAhead()
 })
 afterEach(() => server.resetHandlers())
 afterAll(async () => {

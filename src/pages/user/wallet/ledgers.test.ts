@@ -2,12 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import type { VueWrapper } from '@vue/test-utils'
 import { server } from '@/test/setup'
-import { mountHost, openPage, settle, topElement } from '@/test/mount'
+import { allPages, mountHost, openPage, settle, topElement } from '@/test/mount'
 import { fireHook, startPullDownRefresh, topPage } from '@/platform/pages/stack'
 import { setStorage } from '@/platform/storage'
 import { demoMemberAuth } from '../../../../mock/state.ts'
 import { sentTo } from '@/test/requests'
-import { pageRegistry } from '@/pages'
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
@@ -209,7 +208,7 @@ describe('the five ledgers', () => {
         }),
       )
       await open(`pages/user/wallet/${name}`)
-      expect(pageRegistry.pages.find((p) => p.path === `pages/user/wallet/${name}`)?.title).toBe(title)
+      expect(allPages().find((p) => p.path === `pages/user/wallet/${name}`)?.title).toBe(title)
       expect(sent.map((q) => [...q.entries()])).toEqual([[...query, ['pageIndex', '1'], ['pageSize', '15']]])
       const rows = page().findAll('.ledger-row')
       expect(rows.map((r) => r.find('.ledger-row-time').text())).toEqual([shown, shown])
