@@ -529,6 +529,20 @@ describe('reads sent ahead at start-up', () => {
     expect(sentTo('/api/user/index')).toBe(2)
   })
 
+  it('sends nothing ahead for a read the page has sent itself, so no later read takes an older reply', async () => {
+    await request.get('userOrderList', { tradeState: 1, page: 1, pageSize: 10 }).catch(() => undefined)
+    void request.sendAhead('userOrderList', { tradeState: 1, page: 1, pageSize: 10 })
+    await request.get('userOrderList', { tradeState: 1, page: 1, pageSize: 10 }).catch(() => undefined)
+    expect(sentTo('/api/user/trade/list')).toBe(3)
+  })
+
+  it('drops what was sent ahead once a change goes to the shop', async () => {
+    void request.sendAhead('cartList')
+    await request.post(['cartCreate', { skuId: 12, buyNum: 1 }]).catch(() => undefined)
+    await request.get('cartList').catch(() => undefined)
+    expect(sentTo('/api/cart/list')).toBe(2)
+  })
+
   it('a failure sent ahead is told once and read as the same failure', async () => {
     server.use(
       http.get('*/api/goods/detail', () => HttpResponse.json({ code: 'ERROR', message: '商品已下架' })),

@@ -143,11 +143,15 @@ function toast(title: unknown): void {
 
 /**
  * Reads sent at start-up for the first page, before its chunk has loaded, by what they ask for. The first
- * read that asks for the same takes the reply; a reply no read took within a while is dropped, so no later
- * read finds an old one.
+ * read that asks for the same takes the reply. A reply must never be older than what the member has seen:
+ * none is sent for a read the page has already sent itself, a change sent to the shop drops them all, and
+ * one that no read took within a while is dropped too.
  */
 const sentAhead = new Map<string, Promise<unknown>>()
 const SENT_AHEAD_KEPT_MS = 20000
+/** The reads sent so far, while start-up may still send some ahead. */
+const readsSent = new Set<string>()
+let sendsAheadUntil = Date.now() + SENT_AHEAD_KEPT_MS
 
 /**
  * What a read asks for: its path, its parameters in any order, and the login it is sent with. The stamp
@@ -167,6 +171,8 @@ function readOf(keyForm: KeyForm, data: object): string {
  */
 function sendAhead<T = unknown>(keyForm: KeyForm, data: object = {}): Promise<T> {
   const read = readOf(keyForm, data)
+  // the page came first and asked itself: its reply is the one it reads
+  if (readsSent.has(read) || Date.now() > sendsAheadUntil) return sendRequest<T>('GET', keyForm, data)
   const reply = sendRequest<T>('GET', keyForm, data)
   // the request layer tells the member of a failure; the page reads the same failure
   reply.catch(() => undefined)
@@ -180,6 +186,8 @@ function sendAhead<T = unknown>(keyForm: KeyForm, data: object = {}): Promise<T>
 /** Drops every reply sent ahead and not read yet: for tests that start each case from nothing. */
 export function forgetSentAhead(): void {
   sentAhead.clear()
+  readsSent.clear()
+  sendsAheadUntil = Date.now() + SENT_AHEAD_KEPT_MS
 }
 
 async function sendRequest<T>(
@@ -189,13 +197,15 @@ async function sendRequest<T>(
   options: RequestOptions = {},
 ): Promise<T> {
   const verb = method.toUpperCase() as HttpMethod
-  if (verb === 'GET' && sentAhead.size) {
+  if (verb !== 'GET') sentAhead.clear()
+  else if (Date.now() <= sendsAheadUntil) {
     const read = readOf(keyForm, data)
     const early = sentAhead.get(read)
     if (early) {
       sentAhead.delete(read)
       return early as Promise<T>
     }
+    readsSent.add(read)
   }
   const { key, fill, query } = parseKeyForm(keyForm)
   // a key the first load knows goes out at once; any other waits for the whole table
