@@ -172,10 +172,11 @@ function readOf(keyForm: KeyForm, data: object): string {
 function sendAhead<T = unknown>(keyForm: KeyForm, data: object = {}): Promise<T> {
   const read = readOf(keyForm, data)
   // the page came first and asked itself: its reply is the one it reads
-  if (readsSent.has(read) || Date.now() > sendsAheadUntil) return sendRequest<T>('GET', keyForm, data)
+  const kept = !readsSent.has(read) && Date.now() <= sendsAheadUntil
   const reply = sendRequest<T>('GET', keyForm, data)
   // the request layer tells the member of a failure; the page reads the same failure
   reply.catch(() => undefined)
+  if (!kept) return reply
   sentAhead.set(read, reply)
   setTimeout(() => {
     if (sentAhead.get(read) === reply) sentAhead.delete(read)
