@@ -159,9 +159,10 @@ let sendsAheadUntil = Date.now() + SENT_AHEAD_KEPT_MS
  */
 function readOf(keyForm: KeyForm, data: object): string {
   const { key, fill, query } = parseKeyForm(keyForm)
+  // in one order whatever order they were written in
   const rest = Object.entries({ ...data, ...query })
     .filter(([name]) => name !== 'v')
-    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .sort()
   return `${key}?${fill}?${encodeQuery(Object.fromEntries(rest))}#${storedToken()}`
 }
 

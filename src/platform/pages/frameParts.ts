@@ -26,3 +26,8 @@ export const loadRefreshFrame = refresh.load
 const titleBar = framePart(() => import('./TitleBar.vue'))
 export const titleBarFrame = titleBar.current
 export const loadTitleBar = titleBar.load
+
+/** The layer that draws a page's overlay windows; only pages that carry windows load it. */
+const overlay = framePart(() => import('../overlay/OverlayLayer.vue'))
+export const overlayLayer = overlay.current
+export const loadOverlayLayer = overlay.load

@@ -29,4 +29,4 @@ export {
 export { firstPage, startPages } from './start'
 export { default as PageHost } from './PageHost.vue'
 export { usePageEvent } from './page-events'
-export { useTapGuard } from './tap-guard'
+export { useControlGuard, useTapGuard } from './tap-guard'

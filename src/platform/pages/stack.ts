@@ -2,8 +2,7 @@ import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { recordCall } from '../observe'
 import { exitApp, isNative } from '../system'
 import type { BackPressEvent, BackSource, OpenAnimation, PageRegistry, PageRoute } from './types'
-import { loadRefreshFrame, loadTitleBar } from './frameParts'
-import { loadOverlays } from './overlayFrame'
+import { loadOverlayLayer, loadRefreshFrame, loadTitleBar } from './frameParts'
 
 export type HookName =
   | 'load'
@@ -37,6 +36,8 @@ export interface PageInstance {
   overlayViews: Record<string, Component> | null
   mounted: Promise<void>
   markMounted: () => void
+  /** shows the page from its top; set by its view once drawn */
+  scrollToTop?: () => void
 }
 
 export interface PageHandle {
@@ -101,25 +102,18 @@ export function installRegistry(registry: PageRegistry): void {
 export function knowOtherPages(): Promise<void> {
   const registry = framework.registry
   if (!registry?.otherPages) return Promise.resolve()
-  if (!otherPages) {
-    const loading: Promise<void> = registry.otherPages().then(
-      (more) => {
-        if (framework.registry !== registry) return
-        const known = new Set(registry.pages.map((p) => p.path))
-        framework.registry = {
-          ...registry,
-          pages: [...registry.pages, ...more.filter((p) => !known.has(p.path))],
-        }
-        delete framework.registry.otherPages
-      },
-      (e) => {
-        if (otherPages === loading) otherPages = null
-        console.error('the page map failed to load', e)
-      },
-    )
-    otherPages = loading
-  }
-  return otherPages
+  const loading = (otherPages ??= registry.otherPages().then(
+    (more) => {
+      // the other pages are none of the known ones; they join them once
+      if (framework.registry === registry)
+        framework.registry = { ...registry, pages: [...registry.pages, ...more], otherPages: undefined }
+    },
+    (e) => {
+      if (otherPages === loading) otherPages = null
+      console.error('the page map failed to load', e)
+    },
+  ))
+  return loading
 }
 
 export function parseUrl(url: string): { route: string; query: Record<string, string> } {
@@ -208,6 +202,12 @@ async function describe(url: string, animation?: OpenAnimation): Promise<PageIns
     mounted,
     markMounted,
   }) as PageInstance
+}
+
+/** Loads the layer of the page's overlay windows and the windows' views, so they exist with the page. */
+async function loadOverlays(entry: PageRoute): Promise<Record<string, Component>> {
+  const [module] = await Promise.all([entry.overlayViews?.(), loadOverlayLayer()])
+  return module?.views ?? {}
 }
 
 /** Loads the page's module (and its refresh frame and windows); false when that fails. */
