@@ -99,7 +99,6 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
       title: options.title,
       message: options.content ?? '',
       confirmButtonText: options.confirmText ?? '确定',
-      confirmButtonColor: '#E60113',
       closeOnPopstate: false,
       // a button has reported itself by the time the dialog tells it closed; any other close has no report
       onClose: () => setTimeout(() => settle(CANCELLED)),
