@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { settle } from '@/test/mount'
+import { callsOf } from '@/platform/observe'
 import PictureRow, { type UploadedPicture } from './picture-row.vue'
 
 const media = vi.hoisted(() => ({ chooseImage: vi.fn(), previewImage: vi.fn() }))
@@ -22,16 +23,19 @@ const chosen = (...paths: string[]) => ({ errMsg: 'chooseImage:ok', tempFilePath
 /** The row inside a holder, as a form keeps it with v-model. */
 function holder(start: UploadedPicture[] = []) {
   const pictures = ref<UploadedPicture[]>(start)
+  const busy = ref(false)
   const wrapper = mount(
     defineComponent({
       setup: () => () =>
         h(PictureRow, {
           modelValue: pictures.value,
           'onUpdate:modelValue': (v: UploadedPicture[]) => (pictures.value = v),
+          busy: busy.value,
+          'onUpdate:busy': (v: boolean) => (busy.value = v),
         }),
     }),
   )
-  return { wrapper, pictures }
+  return { wrapper, pictures, busy }
 }
 
 const held = (n: number) =>
@@ -130,6 +134,30 @@ describe('the picture row', () => {
     expect(pictures.value.map((p) => p.path)).toEqual(['blob:a', 'blob:c'])
     await tapAdd(wrapper)
     expect(askedFor()).toEqual([3, 1])
+  })
+
+  it('reports itself busy while any upload runs, and tells once per pick how many failed', async () => {
+    media.chooseImage.mockResolvedValueOnce(chosen('blob:a', 'blob:b', 'blob:c'))
+    const { wrapper, busy } = holder()
+    const toasts = () => callsOf('dialogs', 'showToast').map((c) => (c.args[0] as { title: string }).title)
+    await tapAdd(wrapper)
+    expect(busy.value).toBe(true)
+    await finish('blob:a', 'failed')
+    await finish('blob:b')
+    expect(busy.value).toBe(true)
+    expect(toasts()).toEqual([])
+    await finish('blob:c', 'failed')
+    expect(busy.value).toBe(false)
+    expect(toasts()).toEqual(['2张图片上传失败，请重新上传'])
+  })
+
+  it('says nothing of an upload that fails after the row has gone', async () => {
+    media.chooseImage.mockResolvedValueOnce(chosen('blob:a'))
+    const { wrapper } = holder()
+    await tapAdd(wrapper)
+    wrapper.unmount()
+    await finish('blob:a', 'failed')
+    expect(callsOf('dialogs', 'showToast')).toEqual([])
   })
 
   it('opens one chooser at a time and changes nothing when it is left', async () => {

@@ -5,7 +5,7 @@ import { server } from '@/test/setup'
 import { callsOf } from '@/platform/observe'
 import { topPage } from '@/platform/pages'
 import { openPage, settle, topElement } from '@/test/mount'
-import { recordRequests, type SeenRequest } from '@/pages/passport/components/formKit.test-helper'
+import { recordEveryRequest, type SeenRequest } from '@/test/formKit'
 import { demoShop } from '../../../../mock/app.ts'
 import { receivedFeedback } from '../../../../mock/routes/feedback.ts'
 import { hostAsMember, toastTitles } from './components/setupKit.test-helper'
@@ -50,7 +50,7 @@ beforeEach(() => {
   phone.asked = []
   phone.files.clear()
   gate = null
-  seen = recordRequests()
+  seen = recordEveryRequest()
   // in front of the recorder, which reads bodies as JSON
   server.use(
     http.post('*/api/ueditor', async ({ request }) => {
@@ -110,7 +110,7 @@ async function storedNames(addresses: string[]): Promise<string[]> {
 type Step = ['pick', ...string[]] | ['remove', number] | ['hold'] | ['release'] | ['check', string[], boolean]
 
 describe('the picture row of the feedback form', () => {
-  it.each<[string, Step[], number[]]>([
+  it.each<[string, Step[], number[], string[]]>([
     [
       'two picked at once',
       [
@@ -118,6 +118,7 @@ describe('the picture row of the feedback form', () => {
         ['check', ['ok1', 'ok2'], true],
       ],
       [3],
+      [],
     ],
     [
       'three held, then one deleted',
@@ -130,6 +131,7 @@ describe('the picture row of the feedback form', () => {
         ['check', ['ok1', 'ok3', 'ok4'], false],
       ],
       [3, 1],
+      [],
     ],
     [
       'a reply without a file and a failed transfer',
@@ -140,6 +142,8 @@ describe('the picture row of the feedback form', () => {
         ['check', ['ok1', 'ok2'], true],
       ],
       [3, 2],
+      // the member is told the two that did not arrive
+      ['2张图片上传失败，请重新上传'],
     ],
     [
       'a second pick while two are still uploading',
@@ -154,6 +158,7 @@ describe('the picture row of the feedback form', () => {
         ['check', ['ok1', 'ok2', 'ok3'], false],
       ],
       [3, 1],
+      [],
     ],
     [
       'uploads that fail while others wait',
@@ -165,9 +170,10 @@ describe('the picture row of the feedback form', () => {
         ['check', ['ok1'], true],
       ],
       [3],
+      ['2张图片上传失败，请重新上传'],
     ],
-    ['a picker left without a picture', [['pick'], ['check', [], true]], [3]],
-  ])('%s', async (_case, steps, asked) => {
+    ['a picker left without a picture', [['pick'], ['check', [], true]], [3], []],
+  ])('%s', async (_case, steps, asked, told) => {
     await openFeedback()
     for (const step of steps) {
       if (step[0] === 'pick') await pick(...(step.slice(1) as string[]))
@@ -181,7 +187,7 @@ describe('the picture row of the feedback form', () => {
       }
     }
     expect(phone.asked).toEqual(asked)
-    expect(toastTitles(callsOf('dialogs', 'showToast'))).toEqual([])
+    expect(toastTitles(callsOf('dialogs', 'showToast'))).toEqual(told)
 
     // what goes out pairs every address with its tile, in the tiles' order
     const shown = tiles()
@@ -205,6 +211,38 @@ describe('the picture row of the feedback form', () => {
 })
 
 describe('sending the feedback', () => {
+  it('holds the send with a toast while a picture uploads, then sends it with the picture', async () => {
+    await openFeedback()
+    await page().find('textarea').setValue('包装很好')
+    holdUploads()
+    await pick('ok1')
+    await submit()
+    expect(sentFeedback()).toEqual([])
+    expect(toastTitles(callsOf('dialogs', 'showToast'))).toEqual(['图片上传中，请稍后提交'])
+    expect(topPage()?.route).toBe('pages/user/setup/feedback')
+    await release()
+    await submit()
+    const [body] = sentFeedback() as Array<{ image: string }>
+    expect(body).toMatchObject({ content: '包装很好', positionType: 2 })
+    expect(await storedNames(body.image.split(','))).toEqual(['ok1'])
+  })
+
+  it('tells of an upload that fails after the send was held, and sends only what arrived', async () => {
+    await openFeedback()
+    await pick('ok1')
+    holdUploads()
+    await pick('lost1')
+    await submit()
+    await release()
+    expect(toastTitles(callsOf('dialogs', 'showToast'))).toEqual([
+      '图片上传中，请稍后提交',
+      '1张图片上传失败，请重新上传',
+    ])
+    expect(tiles()).toEqual(['ok1'])
+    await submit()
+    expect(sentFeedback()).toHaveLength(1)
+  })
+
   it('sends an empty form as empty texts and keeps it after the refusal', async () => {
     await openFeedback()
     expect(page().find('textarea').attributes()).toMatchObject({

@@ -8,16 +8,24 @@ import { getCurrentPages, topPage } from '@/platform/pages'
 import { getStorage } from '@/platform/storage'
 import { useStore } from '@/store'
 import { openPage, settle, topElement } from '@/test/mount'
-import { recordRequests } from '@/pages/passport/components/formKit.test-helper'
+import { recordEveryRequest } from '@/test/formKit'
 import { demoShop } from '../../../../mock/app.ts'
 import { lastSmsCode } from '../../../../mock/routes/account.ts'
 import { state } from '../../../../mock/state.ts'
 import { cartLine, expectGuestOnHome, hostAsMember, toastTitles } from './components/setupKit.test-helper'
 
-const device = vi.hoisted(() => ({ platform: 'web' }))
+const DESKTOP_UA = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/130.0 Safari/537.36'
+const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/130.0 Mobile Safari/537.36'
+const IPHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148'
+const device = vi.hoisted(() => ({ platform: 'web', ua: '' }))
 vi.mock('@/platform/system', async (original) => {
   const real = await original<typeof import('@/platform/system')>()
-  return { ...real, getSystemInfo: () => ({ ...real.getSystemInfo(), platform: device.platform }) }
+  return {
+    ...real,
+    getSystemInfo: () => ({ ...real.getSystemInfo(), platform: device.platform }),
+    userAgent: () => device.ua,
+  }
 })
 const provider = vi.hoisted(() => ({ signedIn: false }))
 vi.mock('@/platform/auth', () => ({
@@ -32,6 +40,7 @@ afterEach(() => {
   host?.unmount()
   host = undefined
   device.platform = 'web'
+  device.ua = ''
   provider.signedIn = false
 })
 
@@ -62,16 +71,22 @@ const CANCEL_ONLY = ['注销账号']
 
 describe('the security rows', () => {
   it.each([
-    ['web', 1, ALL],
-    ['web', '1', ALL],
-    ['web', 0, CANCEL_ONLY],
-    ['ios', 1, ALL],
-    ['ios', 2, CANCEL_ONLY],
-    ['ios', null, CANCEL_ONLY],
-    ['android', 0, ALL],
-    ['ios', 'fails', ALL],
-  ])('on %s with iosLogin %j show %j', async (platform, value, titles) => {
+    ['web', DESKTOP_UA, 1, ALL],
+    ['web', DESKTOP_UA, '1', ALL],
+    ['web', DESKTOP_UA, 0, CANCEL_ONLY],
+    ['web', IPHONE_UA, 0, CANCEL_ONLY],
+    // a phone browser on Android reads as "web": the rows show there as in the shell
+    ['web', ANDROID_UA, 0, ALL],
+    ['web', ANDROID_UA, null, ALL],
+    ['ios', IPHONE_UA, 1, ALL],
+    ['ios', IPHONE_UA, 2, CANCEL_ONLY],
+    ['ios', IPHONE_UA, null, CANCEL_ONLY],
+    ['android', ANDROID_UA, 0, ALL],
+    ['android', '', 2, ALL],
+    ['ios', IPHONE_UA, 'fails', ALL],
+  ])('on %s (%s) with iosLogin %j show %j', async (platform, ua, value, titles) => {
     device.platform = platform
+    device.ua = ua
     settingAnswers(value)
     await openSecurity()
     expect(rowTitles()).toEqual(titles)
@@ -98,7 +113,7 @@ describe('the security rows', () => {
   })
 
   it('keeps the bound states off screen, asking the list on load and on every show', async () => {
-    const seen = recordRequests()
+    const seen = recordEveryRequest()
     await openSecurity()
     expect(seen.filter((r) => r.path === '/api/user/bindList')).toHaveLength(2)
     expect(exposed().wxBind).toBe('已绑定')
@@ -110,7 +125,7 @@ describe('the security rows', () => {
 describe('the provider handlers no row reaches', () => {
   it('unbinds WeChat after the question and asks the list again', async () => {
     await openSecurity()
-    const seen = recordRequests()
+    const seen = recordEveryRequest()
     const done = exposed().unbindWeixin()
     await settle()
     expect(callsOf('dialogs', 'showModal')[0].args[0]).toMatchObject({
@@ -149,7 +164,7 @@ describe('the provider handlers no row reaches', () => {
 
   it('reports a phone without the provider app and sends nothing', async () => {
     await openSecurity()
-    const seen = recordRequests()
+    const seen = recordEveryRequest()
     await exposed().bindQQ()
     expect(seen).toEqual([])
     expect(toastTitles(callsOf('dialogs', 'showToast'))).toEqual(['当前环境不支持微信登录'])
@@ -203,7 +218,7 @@ describe('cancelling the account', () => {
         .findAll('.cancel-account-list li')
         .map((li) => li.text().length > 0),
     ).toHaveLength(7)
-    const seen = recordRequests()
+    const seen = recordEveryRequest()
     await confirmCancel(false)
     expect(callsOf('dialogs', 'showModal')[0].args[0]).toMatchObject({
       title: '提示',
@@ -235,7 +250,7 @@ describe('cancelling the account', () => {
     const store = useStore()
     store.setCartDataList(lines)
     store.setCartTotalCount(count)
-    const seen = recordRequests()
+    const seen = recordEveryRequest()
     await confirmCancel(true)
     expect(seen[0]).toMatchObject({ method: 'POST', path: '/api/user/logout', body: {} })
     expect(toastTitles(callsOf('dialogs', 'showToast'))).toEqual(['注销成功'])

@@ -7,6 +7,7 @@ import { dialogAnswers, resetDialogAnswers } from '@/test/dialog-answers'
 import { callsOf } from '@/platform/observe'
 import { pressBack, pushPage, topPage } from '@/platform/pages'
 import { setStorage } from '@/platform/storage'
+import { bodiesSentTo } from '@/test/requests'
 import { demoMemberAuth } from '../../../../mock/state.ts'
 import { centreOf } from '../../../../mock/data/member.ts'
 
@@ -38,13 +39,7 @@ const errorLines = () =>
 const toasts = () => callsOf('dialogs', 'showToast').map((c) => (c.args[0] as { title: string }).title)
 const submit = () => page().find('.form-submit-btn')
 
-function cashoutBodies(): unknown[] {
-  const bodies: unknown[] = []
-  server.events.on('request:start', async ({ request }) => {
-    if (new URL(request.url).pathname === '/api/user/cash/out') bodies.push(await request.clone().json())
-  })
-  return bodies
-}
+const cashoutBodies = () => bodiesSentTo('/api/user/cash/out')
 
 const ALIPAY = {
   id: 7,
@@ -73,6 +68,41 @@ describe('the cash-out page', () => {
     expect(page().find('input[name="amount"]').attributes('placeholder')).toBe('请输入提现金额')
   })
 
+  it.each<[string, unknown, string]>([
+    ['only a WeChat account', [WECHAT], '微信支付'],
+    ['WeChat listed first', [WECHAT, ALIPAY], '微信支付'],
+    ['Alipay listed first', [ALIPAY, WECHAT], '支付宝'],
+    ['no account', [], '支付宝'],
+    ['a first account of no known type', [{ ...WECHAT, type: null }], '支付宝'],
+  ])('the type row starts at the first account’s type: %s', async (_case, accounts, shown) => {
+    server.use(
+      http.get('*/api/user/cash/list', () => HttpResponse.json({ code: 'OK', message: '', data: accounts })),
+    )
+    await openCashout()
+    expect(page().find('.account-type-name').text()).toBe(shown)
+  })
+
+  it('keeps the type the member picked when the account list answers late', async () => {
+    let answer: (() => void) | undefined
+    server.use(
+      http.get(
+        '*/api/user/cash/list',
+        () =>
+          new Promise<Response>((resolve) => {
+            answer = () => resolve(HttpResponse.json({ code: 'OK', message: '', data: [ALIPAY] }))
+          }),
+      ),
+    )
+    await openCashout()
+    dialogAnswers.sheet.push(0)
+    await page().find('.account-type-row').trigger('click')
+    await settle()
+    expect(page().find('.account-type-name').text()).toBe('微信支付')
+    answer!()
+    await settle()
+    expect(page().find('.account-type-name').text()).toBe('微信支付')
+  })
+
   it('shows 0.00 when the member centre cannot be read', async () => {
     server.use(http.get('*/api/user/index', () => HttpResponse.json({ code: 'ERROR', message: '系统繁忙' })))
     await openCashout()
@@ -86,17 +116,19 @@ describe('the cash-out page', () => {
     ['10', [], null, [], ['请先设置提现账号'], []],
     ['10', 'fail', null, [], ['系统繁忙', '请先设置提现账号'], []],
     ['10', SHOP_LIST, null, [], ['提现申请成功'], [{ amount: '10', cashAccountId: 1 }]],
-    ['10', SHOP_LIST, 0, [], ['提现申请成功'], [{ amount: '10', cashAccountId: 2 }]],
+    // the shop pays to the first account of the list, whatever type the row shows
+    ['10', SHOP_LIST, 0, [], ['提现申请成功'], [{ amount: '10', cashAccountId: 1 }]],
     [
       '10',
       [ALIPAY, WECHAT, { ...WECHAT, id: 9 }],
       0,
       [],
       ['提现申请成功'],
-      [{ amount: '10', cashAccountId: 8 }],
+      [{ amount: '10', cashAccountId: 7 }],
     ],
-    ['10', [ALIPAY], 0, [], ['请先设置提现账号'], []],
-    ['10', [WECHAT], null, [], ['请先设置提现账号'], []],
+    ['10', [WECHAT, ALIPAY], 1, [], ['提现申请成功'], [{ amount: '10', cashAccountId: 8 }]],
+    ['10', [ALIPAY], 0, [], ['提现申请成功'], [{ amount: '10', cashAccountId: 7 }]],
+    ['10', [WECHAT], null, [], ['提现申请成功'], [{ amount: '10', cashAccountId: 8 }]],
     ['abc', SHOP_LIST, null, [], ['提现金额格式不正确'], [{ amount: 'abc', cashAccountId: 1 }]],
     ['300', SHOP_LIST, null, [], ['提现金额不能大于可提现余额'], [{ amount: '300', cashAccountId: 1 }]],
   ])(
