@@ -42,3 +42,12 @@ export function enableBackToTop(): void {
   if (page) page.backToTop = true
   else console.warn('enableBackToTop used outside a page')
 }
+
+/**
+ * Shows the calling component's page from its top (a list replaced by its first page); nothing outside a
+ * page.
+ */
+export function usePageScroll(): { toTop: () => void } {
+  const page = useCurrentPage()
+  return { toTop: () => page?.scrollToTop?.() }
+}
