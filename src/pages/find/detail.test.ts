@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import type { VueWrapper } from '@vue/test-utils'
 import { server } from '@/test/setup'
+import { demoShop } from '../../../mock/app.ts'
 import { sentTo } from '@/test/requests'
 import { mountHost, openPage, settle, topElement } from '@/test/mount'
 import { loginRecord } from '@/common/loginRecord'
@@ -130,6 +131,21 @@ describe('the post detail', () => {
     if (label) expect(button.classes('post-nav-follow-invite')).toBe(orange)
   })
 
+  it('holds the room of the title and body until the post comes, and draws the comments with it', async () => {
+    server.use(
+      http.get(`*${DETAIL}`, async ({ request }) => {
+        await delay(150)
+        return demoShop.fetch(request)
+      }),
+    )
+    await openPost(545)
+    expect(page().findAll('.post-detail-held')).toHaveLength(4)
+    expect(page().find('.post-detail-heading').exists()).toBe(false)
+    await vi.waitFor(() => expect(text('.post-detail-title')).toBe('降噪耳机通勤一个月真实体验'))
+    expect(page().find('.post-detail-held').exists()).toBe(false)
+    expect(heading()).toBe('评论 (45)')
+  })
+
   it('a post without goods or pictures shows no goods strip and an empty carousel; no avatar the default', async () => {
     answerPost({ userNickName: '柚子的日常', userAvatar: '' })
     await openPost(7)
@@ -200,16 +216,26 @@ describe('the post detail', () => {
     expect((wrapper!.find('.post-detail-input').element as HTMLTextAreaElement).value).toBe('很好用')
   })
 
-  it('an empty comment is sent too; the refusal keeps the popup open with its text', async () => {
-    const sent = sentTo(SEND)
-    await openPost(545)
-    await sendComment('')
-    expect(sent.map((s) => s.body)).toEqual([{ articleId: 545, content: '' }])
-    expect(toasts()).toContain('评论内容不能为空')
-    expect(wrapper!.find('.post-detail-popup').isVisible()).toBe(true)
-    expect(heading()).toBe('评论 (45)')
-    expect(callsOf('dialogs', 'hideLoading').length).toBeGreaterThan(0)
-  })
+  it.each([
+    ['an empty comment', '', '评论内容不能为空'],
+    // the field sets no length of its own: the shop's limit is the one that counts
+    ["a comment over the shop's limit", '长'.repeat(501), '评论内容不能超过500字'],
+  ])(
+    '%s is sent too; the refusal shows its message and keeps the popup open with its text',
+    async (_, text, message) => {
+      const sent = sentTo(SEND)
+      await openPost(545)
+      await openPopup()
+      expect(wrapper!.find('.post-detail-input').attributes('maxlength')).toBeUndefined()
+      await sendComment(text)
+      expect(sent.map((s) => s.body)).toEqual([{ articleId: 545, content: text }])
+      expect(toasts()).toContain(message)
+      expect(wrapper!.find('.post-detail-popup').isVisible()).toBe(true)
+      expect((wrapper!.find('.post-detail-input').element as HTMLTextAreaElement).value).toBe(text)
+      expect(heading()).toBe('评论 (45)')
+      expect(callsOf('dialogs', 'hideLoading').length).toBeGreaterThan(0)
+    },
+  )
 
   it('a comment sent while page 2 loads: the late page 2 never lands in the new list', async () => {
     await openPost(545)
