@@ -80,4 +80,21 @@ describe('the notification centre', () => {
       expect(refreshed).toBe(status === 'loosing')
     },
   )
+
+  it('asks for the next page at once when the first cannot fill the list', async () => {
+    const sent = recordRequests('/api/user/notification/list', ({ pageIndex }) =>
+      HttpResponse.json({
+        code: 'OK',
+        message: '',
+        data: {
+          list: [{ id: Number(pageIndex), title: `公告${pageIndex}` }],
+          pageIndex: Number(pageIndex),
+          totalPage: 3,
+        },
+      }),
+    )
+    await openCentre()
+    await settle(100)
+    expect(sent.map((r) => r.params.pageIndex)).toEqual(['1', '2'])
+  })
 })
