@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { HttpResponse } from 'msw'
 import { PullRefresh } from 'vant'
@@ -94,7 +94,7 @@ describe('the notification centre', () => {
       }),
     )
     await openCentre()
-    await settle(100)
-    expect(sent.map((r) => r.params.pageIndex)).toEqual(['1', '2'])
+    // the list's end is looked at in the frame after the load
+    await vi.waitFor(() => expect(sent.map((r) => r.params.pageIndex)).toEqual(['1', '2']))
   })
 })
