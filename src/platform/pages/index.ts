@@ -28,5 +28,5 @@ export {
 export { bottomRoute, startPages } from './start'
 export { default as PageHost } from './PageHost.vue'
 export { usePageEvent } from './page-events'
-export { useControlGuard, useTapGuard } from './tap-guard'
+export { useControlGuard, useTapGuard, useTappedHere } from './tap-guard'
 export { watchReachBottom, type ReachBottomWatch } from './reachBottom'
