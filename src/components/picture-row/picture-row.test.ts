@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { settle } from '@/test/mount'
+import { callsOf } from '@/platform/observe'
 import PictureRow, { type UploadedPicture } from './picture-row.vue'
 
 const media = vi.hoisted(() => ({ chooseImage: vi.fn(), previewImage: vi.fn() }))
@@ -15,7 +16,10 @@ const uploads = vi.hoisted(() => ({
       new Promise<{ file: string }>((resolve, reject) => uploads.pending.set(path, { resolve, reject })),
   ),
 }))
-vi.mock('@/common/upload', () => ({ uploadImage: uploads.uploadImage }))
+vi.mock('@/common/upload', async (original) => ({
+  ...(await original<typeof import('@/common/upload')>()),
+  uploadImage: uploads.uploadImage,
+}))
 
 const chosen = (...paths: string[]) => ({ errMsg: 'chooseImage:ok', tempFilePaths: paths, tempFiles: [] })
 
@@ -46,10 +50,15 @@ async function tapAdd(w: ReturnType<typeof holder>['wrapper']) {
   await settle()
 }
 
-async function finish(path: string, outcome: 'stored' | 'failed' = 'stored') {
+async function finish(path: string, outcome: 'stored' | 'failed' | 'refused' = 'stored') {
   const upload = uploads.pending.get(path)!
   if (outcome === 'stored') upload.resolve({ file: `/uploads/${path.slice(5)}.png` })
-  else upload.reject({ errMsg: 'uploadFile:fail' })
+  else if (outcome === 'failed') upload.reject({ errMsg: 'uploadFile:fail' })
+  else
+    upload.reject({
+      errMsg: 'uploadFile:fail',
+      refusal: `“${path.slice(5)}.svg”不是JPG、PNG、GIF或WebP图片，无法上传`,
+    })
   await settle()
 }
 
@@ -130,6 +139,18 @@ describe('the picture row', () => {
     expect(pictures.value.map((p) => p.path)).toEqual(['blob:a', 'blob:c'])
     await tapAdd(wrapper)
     expect(askedFor()).toEqual([3, 1])
+  })
+
+  it('tells why a file was refused, and nothing for a lost transfer', async () => {
+    media.chooseImage.mockResolvedValueOnce(chosen('blob:a', 'blob:b'))
+    const { wrapper, pictures } = holder()
+    await tapAdd(wrapper)
+    await finish('blob:a', 'refused')
+    await finish('blob:b', 'failed')
+    expect(pictures.value).toEqual([])
+    expect(callsOf('dialogs', 'showToast').map((c) => c.args[0])).toEqual([
+      { title: '“a.svg”不是JPG、PNG、GIF或WebP图片，无法上传', icon: 'none', duration: 3000 },
+    ])
   })
 
   it('opens one chooser at a time and changes nothing when it is left', async () => {

@@ -3,7 +3,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/dialogs'
 import { emitEvent } from '@/platform/events'
 import { goBack } from '@/platform/pages'
 import { request } from '@/common/request'
-import { uploadImage, uploadVideo, type UploadFailure } from '@/common/upload'
+import { tellRefusal, refusalOf, uploadImage, uploadVideo, type UploadFailure } from '@/common/upload'
 import type { GoodsLite } from '@/types/goods'
 import type { UploadResult } from '@/types/upload'
 
@@ -37,21 +37,23 @@ const isEmptyReply = (failure: unknown) => (failure as UploadFailure | undefined
 /**
  * Publishing a post: the video, then the pictures one at a time, then the post with each upload's reply as
  * the shop gave it. A picture the shop answered with nothing is taken out and the rest go on; any other
- * failed upload stops everything with a word to the member, the page keeping all that was entered. One
+ * failed upload stops everything with a word to the member (the refusal where there was one), the page
+ * keeping all that was entered. One
  * submission at a time: taps while one runs, and after the post has gone, do nothing.
  */
 export function usePublishSubmission(draft: PostDraft) {
   let running = false
   let published = false
 
-  /** Uploads every picture in order; null when one failed in a way that stops the submission. */
-  async function uploadPictures(): Promise<UploadResult[] | null> {
+  /** Uploads every picture in order; the failure that stops the submission, when one does. */
+  async function uploadPictures(): Promise<UploadResult[] | { failure: unknown }> {
     const results: UploadResult[] = []
-    for (const path of [...draft.imageList.value]) {
+    const pictures = [...draft.imageList.value]
+    for (const [i, path] of pictures.entries()) {
       try {
-        results.push(await uploadImage(path))
+        results.push(await uploadImage(path, `第${i + 1}张图片`))
       } catch (failure) {
-        if (!isEmptyReply(failure)) return null
+        if (!isEmptyReply(failure)) return { failure }
         draft.imageList.value = draft.imageList.value.filter((p) => p !== path)
         showToast({ title: DROPPED_PICTURE, icon: 'none', duration: DROPPED_TOAST_MS })
         await wait(DROPPED_TOAST_MS)
@@ -70,12 +72,12 @@ export function usePublishSubmission(draft: PostDraft) {
     }
     showLoading({ title: '发布中...' })
     try {
-      if (draft.src.value) body.video = await uploadVideo(draft.src.value)
-    } catch {
-      return uploadFailed()
+      if (draft.src.value) body.video = await uploadVideo(draft.src.value, '视频')
+    } catch (failure) {
+      return uploadFailed(failure)
     }
     const pictures = await uploadPictures()
-    if (!pictures) return uploadFailed()
+    if (!Array.isArray(pictures)) return uploadFailed(pictures.failure)
     if (draft.imageList.value.length) body.image = pictures
 
     try {
@@ -92,9 +94,10 @@ export function usePublishSubmission(draft: PostDraft) {
     hideLoading()
   }
 
-  function uploadFailed(): void {
+  /** A refusal, by the check or by the shop, says why; only a lost transfer says to try again. */
+  function uploadFailed(failure: unknown): void {
     hideLoading()
-    showToast({ title: UPLOAD_FAILED, icon: 'none', duration: 2000 })
+    if (!tellRefusal(refusalOf(failure))) showToast({ title: UPLOAD_FAILED, icon: 'none', duration: 2000 })
   }
 
   async function submit(): Promise<void> {

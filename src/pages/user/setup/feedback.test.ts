@@ -9,6 +9,7 @@ import { recordRequests, type SeenRequest } from '@/pages/passport/components/fo
 import { demoShop } from '../../../../mock/app.ts'
 import { receivedFeedback } from '../../../../mock/routes/feedback.ts'
 import { hostAsMember, toastTitles } from './components/setupKit.test-helper'
+import { pngFile } from '@/test/files'
 
 /**
  * The member's picks: each name is one picture, whose bytes are its name. Its upload ends by its prefix:
@@ -26,8 +27,7 @@ vi.mock('@/platform/media', async (original) => ({
     const names = phone.picks.shift()
     if (!names?.length) throw { errMsg: 'chooseImage:fail cancel' }
     const paths = names.map((name) => `blob:${name}`)
-    for (const name of names)
-      phone.files.set(`blob:${name}`, new File([name], `${name}.png`, { type: 'image/png' }))
+    for (const name of names) phone.files.set(`blob:${name}`, pngFile(`${name}.png`, [name]))
     return { errMsg: 'chooseImage:ok', tempFilePaths: paths, tempFiles: [] }
   }),
   fileOfPath: (path: string) => phone.files.get(path),
@@ -102,9 +102,14 @@ async function submit() {
   await settle()
 }
 
-/** What the shop stored under each sent address: the bytes are the picked picture's name. */
+/** What the shop stored under each sent address: after the picture's head, its bytes are its name. */
 async function storedNames(addresses: string[]): Promise<string[]> {
-  return Promise.all(addresses.map(async (a) => (await demoShop.fetch(new Request(a))).text()))
+  const head = pngFile('head.png').size
+  return Promise.all(
+    addresses.map(async (a) =>
+      new TextDecoder().decode((await (await demoShop.fetch(new Request(a))).arrayBuffer()).slice(head)),
+    ),
+  )
 }
 
 type Step = ['pick', ...string[]] | ['remove', number] | ['hold'] | ['release'] | ['check', string[], boolean]
@@ -181,7 +186,11 @@ describe('the picture row of the feedback form', () => {
       }
     }
     expect(phone.asked).toEqual(asked)
-    expect(toastTitles(callsOf('dialogs', 'showToast'))).toEqual([])
+    // a failed transfer is silent; the shop's refusal of a picture is told in its words
+    const refused = steps
+      .flatMap((s) => (s[0] === 'pick' ? s.slice(1) : []))
+      .filter((n) => n.startsWith('none'))
+    expect(toastTitles(callsOf('dialogs', 'showToast'))).toEqual(refused.map(() => '上传失败'))
 
     // what goes out pairs every address with its tile, in the tiles' order
     const shown = tiles()
