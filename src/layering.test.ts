@@ -118,6 +118,23 @@ describe('the layers of the app', () => {
     }
     expect(upwards).toEqual([])
   })
+
+  it("keep each page area's own components to that area", () => {
+    // pages/<area>/...: a piece wanted by two areas belongs in components/ or common/
+    const areaOf = (file: string) => name(file).split('/')[1]
+    const reaching: string[] = []
+    for (const [file, edges] of graph) {
+      if (layerOf(file) !== 'pages') continue
+      for (const edge of edges)
+        if (
+          name(edge.to).includes('/components/') &&
+          layerOf(edge.to) === 'pages' &&
+          areaOf(edge.to) !== areaOf(file)
+        )
+          reaching.push(`${name(file)} -> ${name(edge.to)}`)
+    }
+    expect(reaching).toEqual([])
+  })
 })
 
 describe("the file names of a page's own pieces", () => {

@@ -1,19 +1,8 @@
-import type { Article, ArticleType } from '../../src/types/article.ts'
 import { registerSeed, state } from '../state.ts'
 import { communityPosts } from './community-posts.ts'
 import { helpArticles } from './help-articles.ts'
 import { newsArticles } from './news-articles.ts'
-
-/** An article as the shop keeps it: the record the app reads, with the operator's rank. */
-export interface DemoArticle extends Article {
-  articleType: ArticleType
-  content: string
-  /** the operator's order for "RANK"; lower comes first */
-  rank: number
-  createTime: string
-  /** absent on an article nobody has read yet */
-  clickCount?: number
-}
+import type { DemoArticle } from './demo-article.ts'
 
 /** Every kind of article the shop holds; each kind's seeded entries live in their own data file. */
 // prettier-ignore

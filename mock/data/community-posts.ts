@@ -1,5 +1,5 @@
 import { registerSeed } from '../state.ts'
-import type { DemoArticle } from './articles.ts'
+import type { DemoArticle } from './demo-article.ts'
 
 /** A member who writes community posts. */
 export interface PostAuthor {

@@ -1,5 +1,5 @@
 import { registerSeed, state } from '../state.ts'
-import type { DemoArticle } from './articles.ts'
+import type { DemoArticle } from './demo-article.ts'
 import { goodsById, goodsLite } from './catalogue.ts'
 import {
   authorOf,

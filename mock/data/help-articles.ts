@@ -1,4 +1,4 @@
-import type { DemoArticle } from './articles.ts'
+import type { DemoArticle } from './demo-article.ts'
 
 /** A help question in the operator's rank order; its answer is HTML as the shop's editor saves it. */
 const question = (n: number, title: string, content: string): DemoArticle => ({

@@ -1,4 +1,4 @@
-import type { DemoArticle } from './articles.ts'
+import type { DemoArticle } from './demo-article.ts'
 import { homeNotices } from './catalogue.ts'
 
 /** What the editor fills in for a news article; the kind and the rank come with it. */

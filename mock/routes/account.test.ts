@@ -2,22 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { demoShop } from '../app.ts'
 import { resetDemoShop, state } from '../state.ts'
 import { lastSmsCode, SMS_CODE_LIFETIME, SMS_PURPOSE, SMS_RESEND_INTERVAL } from './account.ts'
+import { shopCall } from './memberCall.test-helper.ts'
 
 const DEMO = '13800138000'
 const NEW = '13912345678'
 
-async function call(method: string, path: string, body?: unknown, token?: string) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
-  if (token) headers.Authorization = `Bearer ${token}`
-  const res = await demoShop.fetch(
-    new Request(`http://shop.test${path}`, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  )
-  return res.json() as Promise<{ code: string; message: string; data?: any }>
-}
+const call = (method: string, path: string, body?: unknown, token?: string) =>
+  shopCall(method, path, { body, token: token ?? null })
 
 const post = (path: string, body: unknown) => call('POST', path, body)
 

@@ -1,12 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { demoShop } from '../app.ts'
 import { resetDemoShop } from '../state.ts'
+import { shopCall } from './memberCall.test-helper.ts'
 
-async function get(path: string, query: Record<string, string | number | boolean> = {}) {
-  const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
-  const res = await demoShop.fetch(new Request(`http://shop.test${path}?${search}`))
-  return (await res.json()) as { code: string; message: string; data?: any }
-}
+const get = (path: string, query: Record<string, string | number | boolean> = {}) =>
+  shopCall('GET', path, { query, token: null })
 
 const help = (extra: Record<string, string | number | boolean> = {}) =>
   get('/api/article/list', {

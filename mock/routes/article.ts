@@ -1,6 +1,7 @@
 import type { Context, Hono } from 'hono'
 import { memberOf } from '../auth.ts'
-import { allArticles, countView, findArticle, plainText, type DemoArticle } from '../data/articles.ts'
+import { allArticles, countView, findArticle, plainText } from '../data/articles.ts'
+import type { DemoArticle } from '../data/demo-article.ts'
 import { isPost, postForViewer } from '../data/community.ts'
 import { fail, ok, paged } from '../envelope.ts'
 

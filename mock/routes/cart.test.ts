@@ -1,21 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { demoShop } from '../app.ts'
-import { DEMO_MEMBER_TOKEN } from '../state.ts'
 import { addCartLine, cartLines } from '../data/cart.ts'
 import { skuById } from '../data/goods-detail.ts'
+import { shopCall } from './memberCall.test-helper.ts'
 
-async function call(method: 'GET' | 'POST', path: string, body?: object, member = true) {
-  const res = await demoShop.fetch(
-    new Request(`http://shop.test${path}`, {
-      method,
-      headers: member
-        ? { Authorization: `Bearer ${DEMO_MEMBER_TOKEN}`, 'Content-Type': 'application/json' }
-        : {},
-      body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
-    }),
-  )
-  return (await res.json()) as { code: string; message: string; data?: any }
-}
+const call = (method: 'GET' | 'POST', path: string, body?: object, member = true) =>
+  shopCall(method, path, { body, token: member ? undefined : null })
 
 describe("the demo shop's cart", () => {
   it('lists the lines newest first, goods taken off sale as invalid, pictures as whole addresses', async () => {

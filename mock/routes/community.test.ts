@@ -1,28 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { demoShop } from '../app.ts'
-import { DEMO_MEMBER_TOKEN, resetDemoShop } from '../state.ts'
+import { resetDemoShop } from '../state.ts'
+import { shopCall } from './memberCall.test-helper.ts'
 
-type Reply = { code: string; message: string; data?: any }
-
-async function call(
-  method: 'GET' | 'POST',
-  path: string,
-  values: object = {},
-  member = false,
-): Promise<Reply> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (member) headers.Authorization = `Bearer ${DEMO_MEMBER_TOKEN}`
-  const search =
-    method === 'GET' ? `?${new URLSearchParams(Object.entries(values).map(([k, v]) => [k, String(v)]))}` : ''
-  const res = await demoShop.fetch(
-    new Request(`http://shop.test${path}${search}`, {
-      method,
-      headers,
-      body: method === 'POST' ? JSON.stringify(values) : undefined,
-    }),
-  )
-  return (await res.json()) as Reply
-}
+const call = (method: 'GET' | 'POST', path: string, values: object = {}, member = false) =>
+  shopCall(method, path, {
+    ...(method === 'GET' ? { query: { ...values } } : { body: values }),
+    token: member ? undefined : null,
+  })
 
 const posts = (query: object = {}, member = false) =>
   call('GET', '/api/article/list', { articleType: 'ZhongCao', pageIndex: 1, pageSize: 10, ...query }, member)

@@ -1,20 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { demoShop } from '../app.ts'
-import { DEMO_MEMBER_TOKEN } from '../state.ts'
 import { catalogue, goodsById, runningActivity } from '../data/catalogue.ts'
 import { detailById, skuById } from '../data/goods-detail.ts'
+import { shopCall } from './memberCall.test-helper.ts'
 
-async function call(method: 'GET' | 'POST', path: string, query: Record<string, unknown>, member = true) {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
-  const res = await demoShop.fetch(
-    new Request(`http://shop.test${path}?${qs}`, {
-      method,
-      headers: member ? { Authorization: `Bearer ${DEMO_MEMBER_TOKEN}` } : {},
-      body: method === 'POST' ? '{}' : undefined,
-    }),
-  )
-  return (await res.json()) as { code: string; message: string; data?: any }
-}
+const call = (method: 'GET' | 'POST', path: string, query: Record<string, unknown>, member = true) =>
+  shopCall(method, path, { query, token: member ? undefined : null })
 
 const goodsIds = catalogue.filter((g) => g.onSale).map((g) => g.goodsId)
 

@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
-import { demoShop } from '../app.ts'
 import { DEMO_MEMBER_TOKEN } from '../state.ts'
+import { shopFetch } from './memberCall.test-helper.ts'
 
-async function get(path: string, token: string | null = DEMO_MEMBER_TOKEN) {
-  return demoShop.fetch(
-    new Request(`http://shop.test${path}`, { headers: token ? { Authorization: `Bearer ${token}` } : {} }),
-  )
-}
+const get = (path: string, token: string | null = DEMO_MEMBER_TOKEN) => shopFetch('GET', path, { token })
 
 describe("the demo shop's member centre record", () => {
   it('answers the signed-in member with money as texts and the invitation code', async () => {

@@ -1,23 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { demoShop } from '../app.ts'
-import { DEMO_MEMBER_TOKEN } from '../state.ts'
+import { shopCall } from './memberCall.test-helper.ts'
 
-async function call(
+const call = (
   method: 'GET' | 'POST',
   path: string,
   query: Record<string, unknown> = {},
   { member = true, body = {} as unknown } = {},
-) {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
-  const res = await demoShop.fetch(
-    new Request(`http://shop.test${path}?${qs}`, {
-      method,
-      headers: member ? { Authorization: `Bearer ${DEMO_MEMBER_TOKEN}` } : {},
-      body: method === 'POST' ? JSON.stringify(body) : undefined,
-    }),
-  )
-  return (await res.json()) as { code: string; message: string; data?: any }
-}
+) => shopCall(method, path, { query, body, token: member ? undefined : null })
 
 const coupons = async () => (await call('GET', '/api/user/coupon/list', { state: 0 })).data.list
 const favorites = async (pageIndex = 1) =>

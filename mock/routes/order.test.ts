@@ -1,35 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { demoShop } from '../app.ts'
-import { DEMO_MEMBER_TOKEN } from '../state.ts'
 import { cartCount, cartLines } from '../data/cart.ts'
 import { takeCoupon } from '../data/goods-detail.ts'
 import { skuById } from '../data/goods-detail.ts'
 import { createAddress } from '../data/addresses.ts'
+import { shopCall } from './memberCall.test-helper.ts'
 
-type Reply = { code: string; message: string; data?: any }
-
-async function call(
+const call = (
   method: 'GET' | 'POST',
   path: string,
   query: Record<string, unknown> = {},
   body?: object,
   member = true,
   headers: Record<string, string> = {},
-): Promise<Reply> {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
-  const res = await demoShop.fetch(
-    new Request(`http://shop.test${path}?${qs}`, {
-      method,
-      headers: {
-        'Content-Type': 'application/json',
-        ...(member ? { Authorization: `Bearer ${DEMO_MEMBER_TOKEN}` } : {}),
-        ...headers,
-      },
-      body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
-    }),
-  )
-  return (await res.json()) as Reply
-}
+) => shopCall(method, path, { query, body, token: member ? undefined : null, headers })
 
 /** The order body as the confirm-order page sends it. */
 function orderBody(change: Record<string, unknown>) {

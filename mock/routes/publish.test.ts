@@ -2,27 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { demoShop } from '../app.ts'
 import { DEMO_MEMBER_TOKEN, resetDemoShop } from '../state.ts'
 import { memberOrders } from '../data/orders.ts'
+import { shopCall } from './memberCall.test-helper.ts'
 
-type Reply = { code: string; message: string; data?: any }
 const AUTH = { Authorization: `Bearer ${DEMO_MEMBER_TOKEN}` }
 
-async function call(
-  method: 'GET' | 'POST',
-  path: string,
-  values: object = {},
-  member = true,
-): Promise<Reply> {
-  const search =
-    method === 'GET' ? `?${new URLSearchParams(Object.entries(values).map(([k, v]) => [k, String(v)]))}` : ''
-  const res = await demoShop.fetch(
-    new Request(`http://shop.test${path}${search}`, {
-      method,
-      headers: { 'Content-Type': 'application/json', ...(member ? AUTH : {}) },
-      body: method === 'POST' ? JSON.stringify(values) : undefined,
-    }),
-  )
-  return (await res.json()) as Reply
-}
+const call = (method: 'GET' | 'POST', path: string, values: object = {}, member = true) =>
+  shopCall(method, path, {
+    ...(method === 'GET' ? { query: { ...values } } : { body: values }),
+    token: member ? undefined : null,
+  })
 
 async function upload(kind: 'image' | 'video', name: string) {
   const form = new FormData()

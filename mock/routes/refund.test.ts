@@ -1,21 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { demoShop } from '../app.ts'
-import { DEMO_MEMBER_TOKEN } from '../state.ts'
 import { memberRefunds } from '../data/refunds.ts'
+import { shopCall } from './memberCall.test-helper.ts'
 
-type Reply = { code: string; message: string; data?: any }
-
-async function call(method: 'GET' | 'POST', path: string, query: object = {}, body?: object): Promise<Reply> {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
-  const res = await demoShop.fetch(
-    new Request(`http://shop.test${path}?${qs}`, {
-      method,
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${DEMO_MEMBER_TOKEN}` },
-      body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
-    }),
-  )
-  return (await res.json()) as Reply
-}
+const call = (method: 'GET' | 'POST', path: string, query: object = {}, body?: object) =>
+  shopCall(method, path, { query: { ...query }, body })
 
 const order = async (tradeId: number) => (await call('GET', '/api/user/trade/info', { tradeId })).data
 

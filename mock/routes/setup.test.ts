@@ -1,20 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { demoShop } from '../app.ts'
 import { DEMO_MEMBER_TOKEN, resetDemoShop, state } from '../state.ts'
 import { lastSmsCode, SMS_PURPOSE } from './account.ts'
+import { shopCall } from './memberCall.test-helper.ts'
 
-type Reply = { code: string; message: string; data?: any }
-
-async function call(method: string, path: string, body?: unknown, token = DEMO_MEMBER_TOKEN): Promise<Reply> {
-  const res = await demoShop.fetch(
-    new Request(`http://shop.test${path}`, {
-      method,
-      headers: { 'content-type': 'application/json', Authorization: `Bearer ${token}` },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    }),
-  )
-  return res.json() as Promise<Reply>
-}
+const call = (method: string, path: string, body?: unknown, token = DEMO_MEMBER_TOKEN) =>
+  shopCall(method, path, { body, token })
 
 const demo = () => state.members.find((m) => m.memberId === 1)!
 

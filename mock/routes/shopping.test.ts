@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { demoShop } from '../app.ts'
 import { activities, catalogue, categoryTree, goodsById, PRICE_ON_REQUEST } from '../data/catalogue.ts'
+import { shopCall } from './memberCall.test-helper.ts'
 
-async function get(path: string, query: Record<string, string | number> = {}) {
-  const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
-  const res = await demoShop.fetch(new Request(`http://shop.test${path}?${search}`))
-  return res.json()
-}
+const get = (path: string, query: Record<string, string | number> = {}) =>
+  shopCall('GET', path, { query, token: null })
 
 const search = (query: Record<string, string | number>) => get('/api/search/goods', query)
 

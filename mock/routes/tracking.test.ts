@@ -1,24 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { demoShop } from '../app.ts'
-import { DEMO_MEMBER_TOKEN } from '../state.ts'
+import { shopCall } from './memberCall.test-helper.ts'
 
-async function track(query: Record<string, string>, member = true) {
-  const res = await demoShop.fetch(
-    new Request(`http://shop.test/api/user/trade/ship/search?${new URLSearchParams(query)}`, {
-      headers: member ? { Authorization: `Bearer ${DEMO_MEMBER_TOKEN}` } : {},
-    }),
-  )
-  return (await res.json()) as { code: string; message: string; data?: any }
-}
+const track = (query: Record<string, string>, member = true) =>
+  shopCall('GET', '/api/user/trade/ship/search', { query, token: member ? undefined : null })
 
-const order = async (tradeId: number) => {
-  const res = await demoShop.fetch(
-    new Request(`http://shop.test/api/user/trade/info?tradeId=${tradeId}`, {
-      headers: { Authorization: `Bearer ${DEMO_MEMBER_TOKEN}` },
-    }),
-  )
-  return ((await res.json()) as { data: any }).data
-}
+const order = async (tradeId: number) =>
+  (await shopCall('GET', '/api/user/trade/info', { query: { tradeId } })).data
 
 const shipmentOf = async (tradeId: number) => {
   const { deliveryCompanyCode, deliveryNo, receiverPhone } = await order(tradeId)

@@ -21,7 +21,7 @@ export interface PageQuery {
 /**
  * How a list knows it has its last page:
  * - 'totalPage': the page's `pageIndex` is at or above `totalPage` (the goods lists);
- * - 'totalRecord': the entries held reach `totalRecord` (posts and comments);
+ * - 'totalRecord': the entries held reach `totalRecord`;
  * - 'short': the page holds fewer entries than `pageSize`.
  */
 export type LastPageTest = 'totalPage' | 'totalRecord' | 'short'

@@ -15,14 +15,26 @@ export interface SentRequest {
  */
 export function sentTo(path: string): SentRequest[] {
   const sent: SentRequest[] = []
-  server.events.on('request:start', async ({ request }) => {
-    const url = new URL(request.url)
-    if (url.pathname !== path) return
+  onRequestTo(path, async (request, url) => {
     const entry: SentRequest = { query: Object.fromEntries(url.searchParams), body: null }
     sent.push(entry)
     if (request.method !== 'GET') entry.body = await request.clone().json()
   })
   return sent
+}
+
+/** The JSON bodies that reach one path from now on, in order; removed like `sentTo`'s listener. */
+export function bodiesSentTo(path: string): unknown[] {
+  const bodies: unknown[] = []
+  onRequestTo(path, async (request) => void bodies.push(await request.clone().json()))
+  return bodies
+}
+
+function onRequestTo(path: string, record: (request: Request, url: URL) => unknown) {
+  server.events.on('request:start', async ({ request }) => {
+    const url = new URL(request.url)
+    if (url.pathname === path) await record(request, url)
+  })
 }
 
 export interface RecordedRequest {

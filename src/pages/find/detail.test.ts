@@ -34,8 +34,6 @@ async function openPost(articleId: number | string, { member = true } = {}) {
     loginRecord.userAuth = demoMemberAuth()
   }
   wrapper = mountHost()
-  // the member home is not built yet: a move to it opens nothing and says so
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
   await openPage(`/pages/find/detail?articleId=${articleId}`, '/pages/home/index')
   await settle(10)
 }

@@ -28,8 +28,6 @@ async function openFeed({ member = false } = {}) {
     loginRecord.userAuth = demoMemberAuth()
   }
   wrapper = mountHost()
-  // the video, publish and login pages may not be built: a move to them opens nothing and says so
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
   await openPage('/pages/find/index', '/pages/home/index')
   await settle(10)
 }

@@ -19,7 +19,6 @@ afterEach(() => {
 
 async function openSearch() {
   wrapper = mountHost()
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
   await openPage('/pages/find/search', '/pages/home/index')
   await settle(10)
 }
@@ -158,7 +157,7 @@ describe('post search', () => {
     for (const card of page().findAll('.post-grid-card')) {
       await card.trigger('click')
       await settle()
-      // the detail page is built and opens; the video page is not yet
+      // the detail page opens over the search; back to it for the next card
       if (topPage()?.route === 'pages/find/detail') await goBack()
       await settle()
     }

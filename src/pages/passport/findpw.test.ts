@@ -4,7 +4,7 @@ import { mountHost, openPage, settle } from '@/test/mount'
 import { callsOf } from '@/platform/observe'
 import { topPage } from '@/platform/pages'
 import { lastSmsCode } from '../../../mock/routes/account.ts'
-import { formKit, pathsOf, recordRequests } from './components/formKit.test-helper'
+import { formKit, pathsOf, recordEveryRequest } from '@/test/formKit'
 
 const DEMO = '13800138000'
 let host: VueWrapper
@@ -58,7 +58,7 @@ describe('the password reset form', () => {
       { confirmPassword: '两次输入密码不一致。' },
     ],
   ])('with %s shows the messages of its rules', async (_case, values, shown) => {
-    const seen = recordRequests()
+    const seen = recordEveryRequest()
     const kit = await openReset()
     await kit.fill(values)
     await kit.tap('确认')
@@ -82,7 +82,7 @@ describe('the password reset form', () => {
   })
 
   it('sends a reset code, resets and goes back to the login page without a toast', async () => {
-    const seen = recordRequests()
+    const seen = recordEveryRequest()
     const kit = await openReset()
     await kit.type('phone', DEMO)
     await kit.tap('获取验证码')

@@ -10,7 +10,7 @@ import { getApp } from '@/app'
 import { useStore } from '@/store'
 import { lastSmsCode } from '../../../mock/routes/account.ts'
 import { issueToken } from '../../../mock/state.ts'
-import { formKit, pathsOf, recordRequests } from './components/formKit.test-helper'
+import { formKit, pathsOf, recordEveryRequest } from '@/test/formKit'
 
 const BELOW = '/pages/user/index'
 let host: VueWrapper
@@ -31,7 +31,7 @@ afterEach(() => {
 
 describe('the login form', () => {
   it('shows only the consent toast while the box is unticked, even with empty fields', async () => {
-    const seen = recordRequests()
+    const seen = recordEveryRequest()
     const kit = await openLogin()
     const before = seen.length
     await kit.tap('登录')
@@ -47,7 +47,7 @@ describe('the login form', () => {
     ['SMS code', {}, { phone: '手机号不能为空。', smsCode: '验证码不能为空。' }],
     ['SMS code', { smsCode: '123456' }, { phone: '手机号不能为空。' }],
   ])('in %s mode with %j shows %j and sends nothing', async (mode, values, shown) => {
-    const seen = recordRequests()
+    const seen = recordEveryRequest()
     const kit = await openLogin()
     if (mode === 'SMS code') await kit.tap('验证码登录')
     await kit.consent()
@@ -129,7 +129,7 @@ describe('the login form', () => {
 
 describe('signing in', () => {
   it('by password stores the whole reply, keeps the token in the store and goes back', async () => {
-    const seen = recordRequests()
+    const seen = recordEveryRequest()
     const kit = await openLogin()
     await kit.consent()
     await kit.fill({ username: '13800138000', password: 'demo1234' })
@@ -149,7 +149,7 @@ describe('signing in', () => {
   })
 
   it('by SMS code with the code the shop issued', async () => {
-    const seen = recordRequests()
+    const seen = recordEveryRequest()
     const kit = await openLogin()
     await kit.tap('验证码登录')
     await kit.consent()
@@ -229,7 +229,7 @@ describe('signing in', () => {
   })
 
   it('sends one login for two quick taps', async () => {
-    const seen = recordRequests()
+    const seen = recordEveryRequest()
     const kit = await openLogin()
     await kit.consent()
     await kit.fill({ username: '13800138000', password: 'demo1234' })
@@ -243,7 +243,7 @@ describe('signing in', () => {
 
 describe('the page around the form', () => {
   it('asks for the iosOpenLogin setting and links to reset, registration and the documents', async () => {
-    const seen = recordRequests()
+    const seen = recordEveryRequest()
     const kit = await openLogin()
     expect(seen.find((r) => r.path === '/api/system/setting')).toBeTruthy()
     const text = kit.page().text()

@@ -9,7 +9,7 @@ import { topPage } from '@/platform/pages'
 import { getApp } from '@/app'
 import { useStore } from '@/store'
 import { lastSmsCode } from '../../../mock/routes/account.ts'
-import { formKit, pathsOf, recordRequests } from './components/formKit.test-helper'
+import { formKit, pathsOf, recordEveryRequest } from '@/test/formKit'
 
 const NEW = '13912345678'
 let host: VueWrapper
@@ -38,7 +38,7 @@ afterEach(() => {
 
 describe('the registration form', () => {
   it('shows only the consent toast while the box is unticked, even with empty fields', async () => {
-    const seen = recordRequests()
+    const seen = recordEveryRequest()
     const kit = await openRegister()
     const before = seen.length
     await kit.tap('注册')
@@ -81,7 +81,7 @@ describe('the registration form', () => {
       { password: '密码只能是字母和数字。' },
     ],
   ])('with %s shows the messages under their fields and sends nothing', async (_case, values, shown) => {
-    const seen = recordRequests()
+    const seen = recordEveryRequest()
     const kit = await openRegister()
     await kit.consent()
     await kit.fill(values)
@@ -116,7 +116,7 @@ describe('the registration form', () => {
 
 describe('a registration', () => {
   it('signs the new member in before the cart count goes out and opens the home tab', async () => {
-    const seen = recordRequests()
+    const seen = recordEveryRequest()
     const kit = await openRegister()
     await kit.consent()
     await kit.type('phone', NEW)
@@ -164,7 +164,7 @@ describe('a registration', () => {
   })
 
   it('takes loginType from the binding page and registers without binding', async () => {
-    const seen = recordRequests()
+    const seen = recordEveryRequest()
     host = mountHost()
     await openPage('/pages/passport/register?loginType=weixin')
     const kit = formKit(host)

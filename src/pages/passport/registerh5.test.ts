@@ -9,7 +9,7 @@ import { request } from '@/common/request'
 import { demoShop } from '../../../mock/app.ts'
 import { state } from '../../../mock/state.ts'
 import { lastSmsCode } from '../../../mock/routes/account.ts'
-import { formKit, pathsOf, recordRequests } from './components/formKit.test-helper'
+import { formKit, pathsOf, recordEveryRequest } from '@/test/formKit'
 
 const runtime = vi.hoisted(() => ({ loadInWindow: vi.fn(async (_url: string) => {}) }))
 vi.mock('@/platform/runtime', async (original) => ({
@@ -55,7 +55,7 @@ describe('the invitation registration', () => {
     ["the demo member's code", '?i=VD8K2Q', 'VD8K2Q', 1],
     ['no code in the link', '', '', undefined],
   ])('with %s registers and leaves for the download page', async (_case, query, inviteCode, inviter) => {
-    const seen = recordRequests()
+    const seen = recordEveryRequest()
     const kit = await openInvitation(query)
     const codeField = kit.page().find('input[name="inviteCode"]')
     expect((codeField.element as HTMLInputElement).value).toBe(inviteCode)
@@ -74,7 +74,7 @@ describe('the invitation registration', () => {
   })
 
   it('shows the messages of both fields for an empty form and sends nothing', async () => {
-    const seen = recordRequests()
+    const seen = recordEveryRequest()
     const kit = await openInvitation()
     await kit.tap('立即注册')
     expect(kit.messages()).toEqual({
@@ -92,7 +92,7 @@ describe('the invitation registration', () => {
         return demoShop.fetch(r)
       }),
     )
-    const seen = recordRequests()
+    const seen = recordEveryRequest()
     const kit = await openInvitation()
     await kit.fill({ phone: NEW, smsCode: await smsCodeFor(NEW) })
     const button = kit.page().find('button.registerh5-submit')
@@ -119,7 +119,7 @@ describe('the invitation registration', () => {
   })
 
   it('opens the download page from its link without registering', async () => {
-    const seen = recordRequests()
+    const seen = recordEveryRequest()
     const kit = await openInvitation()
     await kit.page().find('.registerh5-download').trigger('click')
     await settle()

@@ -1,17 +1,5 @@
 import type { FieldRule } from '@/common/formValidator'
-
-/** One row of a passport form. */
-export interface FieldSpec {
-  name: string
-  label: string
-  placeholder: string
-  type?: 'text' | 'tel' | 'password'
-  maxlength?: number
-  /** shown but not typed into, such as a code the link brought */
-  readonly?: boolean
-  /** the purpose of the SMS code asked for beside this field, sent as `verifyCodeType` */
-  smsMode?: number
-}
+import type { FieldSpec } from '@/components/FormField/fields'
 
 export const smsCodeField = (smsMode: number): FieldSpec => ({
   name: 'smsCode',

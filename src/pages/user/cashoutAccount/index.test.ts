@@ -8,6 +8,7 @@ import { callsOf } from '@/platform/observe'
 import { emitEvent, listenerCount, onEvent } from '@/platform/events'
 import { goBack, pushPage, topPage } from '@/platform/pages'
 import { setStorage } from '@/platform/storage'
+import { bodiesSentTo, sentTo } from '@/test/requests'
 import { demoMemberAuth } from '../../../../mock/state.ts'
 
 vi.mock('@/platform/dialogs', async (real) => (await import('@/test/dialog-answers')).answering(await real()))
@@ -46,23 +47,6 @@ const errorLines = () =>
     .map((e) => e.text())
 const typeShown = () => form().find('.account-type-name').text()
 const toasts = () => callsOf('dialogs', 'showToast').map((c) => (c.args[0] as { title: string }).title)
-
-/** Every JSON body sent to a path, in order. */
-function sentTo(path: string): unknown[] {
-  const bodies: unknown[] = []
-  server.events.on('request:start', async ({ request }) => {
-    if (new URL(request.url).pathname === path) bodies.push(await request.clone().json())
-  })
-  return bodies
-}
-
-function countRequests(path: string): string[] {
-  const urls: string[] = []
-  server.events.on('request:start', ({ request }) => {
-    if (new URL(request.url).pathname === path) urls.push(request.url)
-  })
-  return urls
-}
 
 /** The detail reply held back until the test lets it go, or failing. */
 function holdDetail(reply: 'held' | 'fail') {
@@ -103,7 +87,7 @@ describe('the cash-out account list', () => {
   })
 
   it('loads again on every show and on accountForm, and stops listening when it closes', async () => {
-    const loads = countRequests('/api/user/cash/list')
+    const loads = sentTo('/api/user/cash/list')
     await openForm()
     expect(loads).toHaveLength(1)
     emitEvent('accountForm', 'create')
@@ -154,7 +138,7 @@ describe('the cash-out account list', () => {
 
 describe('adding an account', () => {
   it('starts as 支付宝, shows each empty field under its row and sends nothing', async () => {
-    const sent = sentTo('/api/user/cash/save')
+    const sent = bodiesSentTo('/api/user/cash/save')
     await openForm()
     expect(callsOf('pages', 'setPageTitle').map((c) => c.args[0])).toEqual(['新增提现账号'])
     expect(typeShown()).toBe('支付宝')
@@ -169,7 +153,7 @@ describe('adding an account', () => {
   })
 
   it('sends type 1 after 微信支付 is picked, once for two quick taps, tells the list and goes back', async () => {
-    const sent = sentTo('/api/user/cash/save')
+    const sent = bodiesSentTo('/api/user/cash/save')
     const told: unknown[] = []
     onEvent('accountForm', (what) => told.push(what))
     await openForm()
@@ -211,7 +195,7 @@ describe('editing an account', () => {
 
   it("keeps the list's copy, its type included, when the detail fails, and saves it under its id", async () => {
     holdDetail('fail')
-    const sent = sentTo('/api/user/cash/save')
+    const sent = bodiesSentTo('/api/user/cash/save')
     const told: unknown[] = []
     onEvent('accountForm', (what) => told.push(what))
     await openForm('?id=2')
@@ -231,7 +215,7 @@ describe('editing an account', () => {
         once: true,
       }),
     )
-    const sent = sentTo('/api/user/cash/save')
+    const sent = bodiesSentTo('/api/user/cash/save')
     await openForm('?id=1')
     await form().find('.form-submit-btn').trigger('click')
     await settle()
@@ -247,7 +231,7 @@ describe('editing an account', () => {
     ['cancelled', false, [], 2],
     ['confirmed', true, [{ id: '2' }], 1],
   ])('a delete %s', async (_, confirm, bodies, left) => {
-    const sent = sentTo('/api/user/cash/delete')
+    const sent = bodiesSentTo('/api/user/cash/delete')
     const told: unknown[] = []
     onEvent('accountForm', (what) => told.push(what))
     await openForm('?id=2')

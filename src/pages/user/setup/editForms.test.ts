@@ -5,7 +5,7 @@ import { server } from '@/test/setup'
 import { callsOf } from '@/platform/observe'
 import { goBack, topPage } from '@/platform/pages'
 import { openPage, settle, topElement } from '@/test/mount'
-import { formKit, recordRequests } from '@/pages/passport/components/formKit.test-helper'
+import { formKit, recordEveryRequest } from '@/test/formKit'
 import { demoShop } from '../../../../mock/app.ts'
 import { state } from '../../../../mock/state.ts'
 import { lastSmsCode } from '../../../../mock/routes/account.ts'
@@ -70,7 +70,7 @@ describe('the fields of each form', () => {
     ['phone', { mobile: '1380013800', authCode: '1' }, { mobile: '手机号格式不正确。' }],
   ])('%s with %j shows %j and sends nothing', async (name, values, messages) => {
     const kit = await openForm(name)
-    const seen = recordRequests()
+    const seen = recordEveryRequest()
     await kit.fill(values)
     await kit.tap(FORMS[name].button)
     expect(kit.messages()).toEqual(messages)
@@ -105,7 +105,7 @@ describe('sending a change', () => {
     ],
   ])('%s sends the typed values and goes back', async (name, values, method, path, toast) => {
     const kit = await openForm(name)
-    const seen = recordRequests()
+    const seen = recordEveryRequest()
     await kit.fill(values)
     await kit.tap(FORMS[name].button)
     // the page beneath may reload as the form closes; the form itself sends one request
@@ -130,7 +130,7 @@ describe('sending a change', () => {
 
   it('changes the phone with a code asked for purpose 4, and security then shows the new number', async () => {
     const kit = await openForm('phone')
-    const seen = recordRequests()
+    const seen = recordEveryRequest()
     await kit.type('mobile', '13700001111')
     await kit.tap('获取验证码')
     expect(seen[0]).toMatchObject({
@@ -159,7 +159,7 @@ describe('sending a change', () => {
       }),
     )
     const kit = await openForm('nickname')
-    const seen = recordRequests()
+    const seen = recordEveryRequest()
     await kit.type('nickName', '新昵称')
     await submitButton().trigger('click')
     await submitButton().trigger('click')

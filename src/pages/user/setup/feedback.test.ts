@@ -5,7 +5,7 @@ import { server } from '@/test/setup'
 import { callsOf } from '@/platform/observe'
 import { topPage } from '@/platform/pages'
 import { openPage, settle, topElement } from '@/test/mount'
-import { recordRequests, type SeenRequest } from '@/pages/passport/components/formKit.test-helper'
+import { recordEveryRequest, type SeenRequest } from '@/test/formKit'
 import { demoShop } from '../../../../mock/app.ts'
 import { receivedFeedback } from '../../../../mock/routes/feedback.ts'
 import { hostAsMember, toastTitles } from './components/setupKit.test-helper'
@@ -50,7 +50,7 @@ beforeEach(() => {
   phone.asked = []
   phone.files.clear()
   gate = null
-  seen = recordRequests()
+  seen = recordEveryRequest()
   // in front of the recorder, which reads bodies as JSON
   server.use(
     http.post('*/api/ueditor', async ({ request }) => {

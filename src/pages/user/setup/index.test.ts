@@ -6,7 +6,7 @@ import { topPage } from '@/platform/pages'
 import { getStorage, setStorage } from '@/platform/storage'
 import { useStore } from '@/store'
 import { mountHost, openPage, settle, topElement } from '@/test/mount'
-import { recordRequests } from '@/pages/passport/components/formKit.test-helper'
+import { recordEveryRequest } from '@/test/formKit'
 import { cartLine, expectGuestOnHome, hostAsMember, toastTitles } from './components/setupKit.test-helper'
 import { sizeText } from './components/cacheSize'
 
@@ -135,7 +135,7 @@ describe('signing out', () => {
     store.setCartDataList(lines)
     store.setCartTotalCount(count)
     await openPage('/pages/user/setup/index', '/pages/home/index')
-    const seen = recordRequests()
+    const seen = recordEveryRequest()
     await menu().find('.setup-logout').trigger('click')
     await settle()
     // the sign-out asks nothing; what follows is the home page loading for a guest

@@ -8,7 +8,7 @@ import { getCurrentPages, topPage } from '@/platform/pages'
 import { getStorage } from '@/platform/storage'
 import { useStore } from '@/store'
 import { openPage, settle, topElement } from '@/test/mount'
-import { recordRequests } from '@/pages/passport/components/formKit.test-helper'
+import { recordEveryRequest } from '@/test/formKit'
 import { demoShop } from '../../../../mock/app.ts'
 import { lastSmsCode } from '../../../../mock/routes/account.ts'
 import { state } from '../../../../mock/state.ts'
@@ -98,7 +98,7 @@ describe('the security rows', () => {
   })
 
   it('keeps the bound states off screen, asking the list on load and on every show', async () => {
-    const seen = recordRequests()
+    const seen = recordEveryRequest()
     await openSecurity()
     expect(seen.filter((r) => r.path === '/api/user/bindList')).toHaveLength(2)
     expect(exposed().wxBind).toBe('已绑定')
@@ -110,7 +110,7 @@ describe('the security rows', () => {
 describe('the provider handlers no row reaches', () => {
   it('unbinds WeChat after the question and asks the list again', async () => {
     await openSecurity()
-    const seen = recordRequests()
+    const seen = recordEveryRequest()
     const done = exposed().unbindWeixin()
     await settle()
     expect(callsOf('dialogs', 'showModal')[0].args[0]).toMatchObject({
@@ -149,7 +149,7 @@ describe('the provider handlers no row reaches', () => {
 
   it('reports a phone without the provider app and sends nothing', async () => {
     await openSecurity()
-    const seen = recordRequests()
+    const seen = recordEveryRequest()
     await exposed().bindQQ()
     expect(seen).toEqual([])
     expect(toastTitles(callsOf('dialogs', 'showToast'))).toEqual(['当前环境不支持微信登录'])
@@ -203,7 +203,7 @@ describe('cancelling the account', () => {
         .findAll('.cancel-account-list li')
         .map((li) => li.text().length > 0),
     ).toHaveLength(7)
-    const seen = recordRequests()
+    const seen = recordEveryRequest()
     await confirmCancel(false)
     expect(callsOf('dialogs', 'showModal')[0].args[0]).toMatchObject({
       title: '提示',
@@ -235,7 +235,7 @@ describe('cancelling the account', () => {
     const store = useStore()
     store.setCartDataList(lines)
     store.setCartTotalCount(count)
-    const seen = recordRequests()
+    const seen = recordEveryRequest()
     await confirmCancel(true)
     expect(seen[0]).toMatchObject({ method: 'POST', path: '/api/user/logout', body: {} })
     expect(toastTitles(callsOf('dialogs', 'showToast'))).toEqual(['注销成功'])

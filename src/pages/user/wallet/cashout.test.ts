@@ -7,6 +7,7 @@ import { dialogAnswers, resetDialogAnswers } from '@/test/dialog-answers'
 import { callsOf } from '@/platform/observe'
 import { pressBack, pushPage, topPage } from '@/platform/pages'
 import { setStorage } from '@/platform/storage'
+import { bodiesSentTo } from '@/test/requests'
 import { demoMemberAuth } from '../../../../mock/state.ts'
 import { centreOf } from '../../../../mock/data/member.ts'
 
@@ -38,13 +39,7 @@ const errorLines = () =>
 const toasts = () => callsOf('dialogs', 'showToast').map((c) => (c.args[0] as { title: string }).title)
 const submit = () => page().find('.form-submit-btn')
 
-function cashoutBodies(): unknown[] {
-  const bodies: unknown[] = []
-  server.events.on('request:start', async ({ request }) => {
-    if (new URL(request.url).pathname === '/api/user/cash/out') bodies.push(await request.clone().json())
-  })
-  return bodies
-}
+const cashoutBodies = () => bodiesSentTo('/api/user/cash/out')
 
 const ALIPAY = {
   id: 7,

@@ -1,62 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import type { VueWrapper } from '@vue/test-utils'
 import { server } from '@/test/setup'
-import { mountHost, openPage, settle, topElement } from '@/test/mount'
-import { fireHook, startPullDownRefresh, topPage } from '@/platform/pages/stack'
-import { setStorage } from '@/platform/storage'
-import { demoMemberAuth } from '../../../../mock/state.ts'
+import { topPage } from '@/platform/pages/stack'
 import { sentTo } from '@/test/requests'
+import { heldShop, memberListPage, type ListStep } from '@/test/listPage'
 import { pageRegistry } from '@/pages'
 
-let wrapper: VueWrapper | undefined
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-})
-
-async function open(route: string) {
-  setStorage('USER_AUTH', demoMemberAuth())
-  wrapper = mountHost()
-  await openPage(`/${route}`, '/pages/user/index')
-  await settle()
-}
-
-const page = () => topElement(wrapper!)
-const footer = () => page().find('.load-more').text()
-const rowIds = () =>
-  page()
-    .findAll('[data-row-id]')
-    .map((r) => Number(r.attributes('data-row-id')))
-
-type Reply = { list: Array<{ id: number }>; pageIndex: number; totalPage: number } | 'fail'
-
-/**
- * A shop whose replies the test hands out: each request waits until `answer` gives the oldest one its
- * reply, so a test can act while a page is on its way.
- */
-function heldShop(path: string) {
-  const asked: Array<{ query: URLSearchParams; reply: (r: Reply) => void }> = []
-  server.use(
-    http.get(`*${path}`, async ({ request }) => {
-      const reply = await new Promise<Reply>((resolve) =>
-        asked.push({ query: new URL(request.url).searchParams, reply: resolve }),
-      )
-      return HttpResponse.json(
-        reply === 'fail' ? { code: 'ERROR', message: '系统繁忙' } : { code: 'OK', message: '', data: reply },
-      )
-    }),
-  )
-  let answered = 0
-  return {
-    asked,
-    pages: () => asked.map((a) => Number(a.query.get('pageIndex'))),
-    answer: async (reply: Reply) => {
-      asked[answered++].reply(reply)
-      await settle()
-    },
-  }
-}
+const { open, page, footer, rowIds, act } = memberListPage()
 
 /** Page `n` of `total`, two rows a page, ids numbered by page. */
 const pageOf = (n: number, total: number, ids = [n * 10 + 1, n * 10 + 2]) => ({
@@ -65,16 +15,6 @@ const pageOf = (n: number, total: number, ids = [n * 10 + 1, n * 10 + 2]) => ({
   totalPage: total,
 })
 
-type Step = 'bottom' | 'pull' | 'footer' | Reply
-
-async function act(shop: ReturnType<typeof heldShop> | null, step: Step) {
-  if (step === 'bottom') fireHook(topPage(), 'reachBottom')
-  else if (step === 'pull') startPullDownRefresh()
-  else if (step === 'footer') await page().find('.load-more').trigger('click')
-  else return shop?.answer(step)
-  await settle()
-}
-
 /** steps against the demo shop itself, which answers at once */
 const demoShopAtOnce = null
 
@@ -82,8 +22,8 @@ const MORE = '上拉显示更多'
 const NO_MORE = '没有更多数据了'
 const LOADING = '正在加载...'
 
-describe('the ledger and team loader', () => {
-  it.each<[string, Step[], number[], number[], string]>([
+describe('the ledger loader', () => {
+  it.each<[string, ListStep[], number[], number[], string]>([
     [
       'an empty ledger with totalPage 0',
       [{ list: [], pageIndex: 1, totalPage: 0 }, 'bottom'],
@@ -153,20 +93,6 @@ describe('the ledger and team loader', () => {
     if (steps.includes('pull')) expect(topPage()?.refreshing).toBe(false)
     expect(page().find('.ny-nodata-style').exists()).toBe(rows.length === 0)
   })
-
-  it('keeps the old rows on screen while a pull-down waits for page 1', async () => {
-    const shop = heldShop('/api/invite/list')
-    await open('pages/user/fenxiao/team')
-    await act(shop, pageOf(1, 2))
-    await act(shop, 'bottom')
-    await act(shop, pageOf(2, 2))
-    await act(shop, 'pull')
-    expect(topPage()?.refreshing).toBe(true)
-    expect(rowIds()).toEqual([11, 12, 21, 22])
-    await act(shop, pageOf(1, 2, [17]))
-    expect(rowIds()).toEqual([17])
-    expect(topPage()?.refreshing).toBe(false)
-  })
 })
 
 // one moment of local time, as a stamp in seconds and in milliseconds
@@ -231,24 +157,5 @@ describe('the five ledgers', () => {
     expect(page().findAll('.ledger-row').length).toBeGreaterThan(30)
     expect(footer()).toBe(NO_MORE)
     expect(sent.map((s) => s.query.pageIndex)).toEqual(['1', '2', '3'])
-  })
-})
-
-describe('my team', () => {
-  it('asks for type 2 in pages of 15 and shows avatar, nickname and joining day', async () => {
-    const sent = sentTo('/api/invite/list')
-    await open('pages/user/fenxiao/team')
-    expect(sent.map((s) => s.query)).toEqual([{ type: '2', pageIndex: '1', pageSize: '15' }])
-    const rows = page().findAll('.team-row')
-    expect(rows).toHaveLength(15)
-    expect(rows[0].find('.team-row-name').text()).toBe('陈一鸣')
-    expect(rows[0].find('.team-row-day').text()).toMatch(/^\d{4}-\d{2}-\d{2}$/)
-    // a member without an avatar shows the shop's stand-in picture
-    const avatars = rows.map((r) => r.find('img').attributes('src'))
-    expect(avatars.some((src) => src?.endsWith('/uploads/img_app/customer-service.png'))).toBe(true)
-    expect(avatars.some((src) => src?.includes('/uploads/avatar/'))).toBe(true)
-    await act(demoShopAtOnce, 'bottom')
-    expect(page().findAll('.team-row')).toHaveLength(18)
-    expect(footer()).toBe(NO_MORE)
   })
 })

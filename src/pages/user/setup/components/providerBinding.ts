@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { request } from '@/common/request'
 import { showModal, showToast } from '@/platform/dialogs'
-import { useProviderLogin } from '@/pages/passport/components/signIn'
+import { useProviderLogin } from '@/common/signIn'
 import type { LoginProvider } from '@/types/account'
 
 const NAMES: Record<LoginProvider, string> = { weixin: '微信', qq: 'QQ' }

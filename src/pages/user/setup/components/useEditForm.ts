@@ -1,4 +1,4 @@
-import { onBeforeUnmount, ref, type MaybeRefOrGetter } from 'vue'
+import { onBeforeUnmount, ref, toValue, type MaybeRefOrGetter } from 'vue'
 import type { FieldRule } from '@/common/formValidator'
 import { useForm } from '@/common/useForm'
 import { goBack } from '@/platform/pages'
@@ -39,5 +39,10 @@ export function useEditForm(
     succeeded(leave)
   }
 
-  return { form, submitLoading, formSubmit }
+  /** The form's rows tell what was typed; the page's own object takes it. */
+  function setField(name: string, value: string) {
+    toValue(values)[name] = value
+  }
+
+  return { form, submitLoading, formSubmit, setField }
 }

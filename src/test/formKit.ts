@@ -2,9 +2,9 @@ import type { VueWrapper } from '@vue/test-utils'
 import { http, type JsonBodyType } from 'msw'
 import { server } from '@/test/setup'
 import { settle, topElement } from '@/test/mount'
-import { demoShop } from '../../../../mock/app.ts'
+import { demoShop } from '../../mock/app.ts'
 
-/** What a passport form test does and sees, in the member's terms. */
+/** What an account form test does and sees, in the member's terms. */
 export function formKit(host: VueWrapper) {
   const page = () => topElement(host)
 
@@ -61,7 +61,7 @@ export interface SeenRequest {
 }
 
 /** Records every request that reaches the shop, in order; the demo shop still answers them. */
-export function recordRequests(): SeenRequest[] {
+export function recordEveryRequest(): SeenRequest[] {
   const seen: SeenRequest[] = []
   server.use(
     http.all('*/api/*', async ({ request }) => {

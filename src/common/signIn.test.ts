@@ -8,7 +8,7 @@ import { callsOf } from '@/platform/observe'
 import { getStorage } from '@/platform/storage'
 import { topPage } from '@/platform/pages'
 import { useStore } from '@/store'
-import { recordRequests } from './formKit.test-helper'
+import { recordEveryRequest } from '@/test/formKit'
 import { useProviderLogin } from './signIn'
 
 let host: VueWrapper
@@ -38,7 +38,7 @@ describe('the provider login that no control starts', () => {
     ['qq', '当前环境不支持QQ登录'],
   ] as const)('fails cleanly for %s in a browser', async (provider, message) => {
     const { thirdLogin } = await routine()
-    const seen = recordRequests()
+    const seen = recordEveryRequest()
     await thirdLogin(provider)
     expect(toasts()).toEqual([message])
     expect(seen).toEqual([])
@@ -47,7 +47,7 @@ describe('the provider login that no control starts', () => {
 
   it('keeps the profile and opens the binding page for an account not bound yet', async () => {
     const { authSuccess, submitLoading } = await routine()
-    const seen = recordRequests()
+    const seen = recordEveryRequest()
     server.use(
       http.post('*/api/passport/LoginConnect/loginQQ', ({ request }) => {
         seen.push({ method: 'POST', path: new URL(request.url).search, body: undefined, authorization: null })
