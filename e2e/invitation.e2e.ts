@@ -92,6 +92,40 @@ describe('the invitation link in a plain phone browser', () => {
   })
 })
 
+/** Opens the download page with its scripts held back until `release` is called. */
+async function openDownloadHeld(userAgent?: string) {
+  const { page, context } = await openApp(userAgent ? { userAgent } : {})
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/*', async (request) => {
+    if (request.request().resourceType() === 'script') await held
+    await request.continue()
+  })
+  const missing: string[] = []
+  page.on('response', (reply) => void (reply.status() === 404 && missing.push(new URL(reply.url()).pathname)))
+  await page.goto(`${inject('baseUrl')}/static/html/download.html`, { waitUntil: 'commit' })
+  await expect.poll(() => page.locator('h1').isVisible()).toBe(true)
+  return { page, context, release, missing }
+}
+
+describe('the download page before its script has run', () => {
+  it.each([
+    ['a plain browser', undefined, false],
+    ['WeChat', WECHAT_UA, true],
+  ])('shows no WeChat tip in %s until the script decides', async (_, userAgent, tipAfter) => {
+    const { page, context, release, missing } = await openDownloadHeld(userAgent)
+    expect(await page.locator('#wechat_tip').isVisible()).toBe(false)
+    await shot(page, `download-before-script${tipAfter ? '-wechat' : ''}`)
+    release()
+    await page.waitForLoadState('load')
+    await expect.poll(() => page.locator('#wechat_tip').isVisible()).toBe(tipAfter)
+    // the page names its icon, so the browser asks for no /favicon.ico
+    expect(await page.locator('link[rel="icon"]').getAttribute('href')).toBe('/favicon.svg')
+    expect(missing).toEqual([])
+    await context.close()
+  })
+})
+
 describe('the download page inside WeChat', () => {
   it('keeps the tip and says why the button downloads nothing', async () => {
     const { page, context } = await openApp({ userAgent: WECHAT_UA })

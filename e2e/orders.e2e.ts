@@ -164,3 +164,23 @@ describe('my orders', () => {
     await context.close()
   })
 })
+
+describe('my orders without a login', () => {
+  it('asks for a login once; leaving it unsigned, two backs lead to the page the member came from', async () => {
+    const { page, context } = await openApp()
+    await onRoute(page, 'pages/home/index')
+    await page.evaluate(() => (location.hash = '#/pages/user/order/order?type=1'))
+    await onRoute(page, 'pages/passport/login')
+    await expect.poll(() => toast(page, '请先登录').isVisible()).toBe(true)
+    await still(page, 'orders-guest-login')
+    await topPage(page).locator('.ny-title-bar-back').tap()
+    await onRoute(page, 'pages/user/order/order')
+    // the page's reload on show is refused again, and the login page stays away
+    await page.waitForTimeout(800)
+    await onRoute(page, 'pages/user/order/order')
+    await page.goBack()
+    await onRoute(page, 'pages/home/index')
+    await still(page, 'orders-guest-back-home')
+    await context.close()
+  })
+})

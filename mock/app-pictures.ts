@@ -212,15 +212,16 @@ const pictures: Record<string, () => string> = {
         `<path d="M60 36c-6-14-22-16-22-6s16 6 22 6c6 0 22 4 22-6s-16-8-22 6z" fill="none" stroke="${RED}" stroke-width="5" stroke-linejoin="round"/>`,
     ),
 
-  // a coupon ticket: soft red paper with a notch at each end of the tear line
+  // a coupon ticket: deep red paper under the white words, a white stub for the red state text at the
+  // right, and a notch at each end of the tear line between them
   'bg-coupon.png': () =>
     svg(
       690,
       248,
-      `<defs><linearGradient id="c" x1="0" x2="1"><stop offset="0" stop-color="#FFF5F3"/><stop offset="1" stop-color="#FFE6E1"/></linearGradient></defs>` +
-        `<rect width="690" height="248" fill="url(#c)"/>` +
-        `<circle cx="600" cy="200" r="90" fill="#FFD5CD" opacity="0.45"/>` +
-        `<rect x="0" y="0" width="10" height="248" fill="${RED}" opacity="0.85"/>` +
+      `<defs><linearGradient id="c" x1="0" x2="1"><stop offset="0" stop-color="#B0000C"/><stop offset="1" stop-color="#CC000F"/></linearGradient></defs>` +
+        `<rect width="690" height="248" fill="#FFFFFF"/>` +
+        `<rect width="490" height="248" fill="url(#c)"/>` +
+        `<circle cx="390" cy="200" r="80" fill="#8C0009" opacity="0.35"/>` +
         `<circle cx="490" cy="0" r="16" fill="#fff"/><circle cx="490" cy="248" r="16" fill="#fff"/>`,
       true,
     ),

@@ -77,6 +77,31 @@ describe("the app's own pictures", () => {
     expect(xmlFaults(reply.body)).toEqual([])
   })
 
+  it('draws the coupon ticket dark enough for white 12px words, and its stub light enough for red', () => {
+    const ticket = appPictureSvg('bg-coupon.png')!
+    const luminance = (hex: string) => {
+      const [r, g, b] = [1, 3, 5].map((i) => {
+        const c = parseInt(hex.slice(i, i + 2), 16) / 255
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
+      })
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b
+    }
+    const contrast = (a: string, b: string) => {
+      const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+      return (light + 0.05) / (dark + 0.05)
+    }
+    // the words stand on the gradient and on the shapes drawn over it, the notches aside
+    const paper = [...ticket.matchAll(/stop-color="(#[0-9A-Fa-f]{6})"/g)].map((m) => m[1])
+    const shapes = [...ticket.matchAll(/<circle cx="(\d+)"[^>]*fill="(#[0-9A-Fa-f]{6})"/g)]
+      .filter(([, cx]) => Number(cx) < 490)
+      .map((m) => m[2])
+    expect(paper.length).toBeGreaterThan(0)
+    const weakest = Math.min(...[...paper, ...shapes].map((colour) => contrast('#FFFFFF', colour)))
+    expect(weakest).toBeGreaterThanOrEqual(4.5)
+    const stub = /<rect width="690" height="248" fill="(#[0-9A-Fa-f]{6})"/.exec(ticket)![1]
+    expect(contrast('#E60113', stub)).toBeGreaterThanOrEqual(4.5)
+  })
+
   it('draws every name the app asks for, with or without a leading "/"', () => {
     const asked = namesAskedBySources(join(import.meta.dirname, '../src')).map((n) => n.replace(/^\//, ''))
     expect(asked.length).toBeGreaterThan(20)

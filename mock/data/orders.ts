@@ -799,13 +799,11 @@ function seed(s: DemoState) {
 }
 registerSeed(seed)
 
-/** How many of the member's orders are in a state, read as the member would see them now. */
-export function orderCountInState(memberId: number, ordersState: number, now = Date.now()): number {
-  let count = 0
-  for (const order of orderState().orders) {
-    if (order.memberId !== memberId) continue
-    closeIfDue(order, now)
-    if (order.trade.ordersState === ordersState) count++
-  }
-  return count
+/**
+ * How many orders the member's list of one `tradeState` holds now, read as that list reads them, so a
+ * badge agrees with its tab (待收货 holds the orders shipped and those in transit).
+ */
+export function orderCountOfTradeState(memberId: number, tradeState: number, now = Date.now()): number {
+  const found = memberOrders(memberId, tradeState, '', now)
+  return found.ok ? found.value.length : 0
 }

@@ -84,7 +84,7 @@ describe('logins', () => {
           avatar: expect.any(String),
           email: 'member@vandrel.example',
           phone: DEMO,
-          point: 0,
+          point: 360,
         },
         userGrade: { gradeLevel: 1, gradeName: '普通会员' },
       })

@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import type { Context, Hono } from 'hono'
 import { fail, ok, params } from '../envelope.ts'
 import { requireMember, currentMember } from '../auth.ts'
+import { centreOf } from '../data/member.ts'
 import { inviteCodeFor, issueToken, registerSeed, state, type DemoMember } from '../state.ts'
 import { AGREEMENT_HTML } from '../../src/components/register-agreement/agreement-text.ts'
 
@@ -206,7 +207,8 @@ export function registerAccount(app: Hono): void {
 
   app.get('/api/user/detail', requireMember, (c) => {
     const m = currentMember(c)
-    const member = m as DemoMember & { point?: number }
+    // the figures come from the member centre's record, as the me tab and the distribution centre read them
+    const centre = centreOf(m.memberId)
     return ok(c, {
       userInfo: {
         id: m.memberId,
@@ -214,7 +216,7 @@ export function registerAccount(app: Hono): void {
         avatar: m.avatar,
         email: m.email,
         phone: m.mobile,
-        point: member.point ?? 0,
+        point: centre.point,
       },
       userGrade: { gradeLevel: m.gradeLevel, gradeName: GRADE_NAMES[m.gradeLevel] ?? GRADE_NAMES[1] },
     })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
 import { DEMO_MEMBER_TOKEN } from '../state.ts'
+import { centreOf } from '../data/member.ts'
 import { shopFetch } from './memberCall.test-helper.ts'
 
 const get = (path: string, token: string | null = DEMO_MEMBER_TOKEN) => shopFetch('GET', path, { token })
@@ -28,6 +29,30 @@ describe("the demo shop's member centre record", () => {
 
   it('asks for a login without a token', async () => {
     expect((await (await get('/api/user/index', null)).json()).code).toBe('Unauthorized')
+  })
+
+  it('gives the profile the same contribution value as the member centre, also after it changes', async () => {
+    const points = async () => [
+      (await (await get('/api/user/index')).json()).data.userInfoVo.point,
+      (await (await get('/api/user/detail')).json()).data.userInfo.point,
+    ]
+    expect(await points()).toEqual([360, 360])
+    centreOf(1).point = 420
+    expect(await points()).toEqual([420, 420])
+  })
+
+  it('counts on each shortcut the orders its list holds, orders in transit among those to receive', async () => {
+    const centre = (await (await get('/api/user/index')).json()).data
+    const listed = async (tradeState: number) =>
+      (await (await get(`/api/user/trade/list?tradeState=${tradeState}&page=1&pageSize=100`)).json()).data
+        .list as Array<{ ordersState: number }>
+    const toReceive = await listed(4)
+    expect(toReceive.some((order) => order.ordersState === 3)).toBe(true)
+    expect([centre.ordersStatusNewCount, centre.ordersStatusPayCount, centre.ordersStatusSendCount]).toEqual([
+      (await listed(2)).length,
+      (await listed(3)).length,
+      toReceive.length,
+    ])
   })
 })
 

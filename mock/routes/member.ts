@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono'
 import QRCode from 'qrcode'
 import { currentMember, requireMember } from '../auth.ts'
 import { centreOf } from '../data/member.ts'
-import { money, orderCountInState } from '../data/orders.ts'
+import { money, orderCountOfTradeState } from '../data/orders.ts'
 import { fail, ok } from '../envelope.ts'
 import { GRADE_NAMES } from './account.ts'
 
@@ -35,9 +35,10 @@ function usercenter(c: Context) {
       createTime: centre.createTime,
       lastLoginTime: centre.lastLoginTime,
     },
-    ordersStatusNewCount: orderCountInState(member.memberId, 0),
-    ordersStatusPayCount: orderCountInState(member.memberId, 1),
-    ordersStatusSendCount: orderCountInState(member.memberId, 2),
+    // the counts of the lists that the shortcuts 待付款, 待发货 and 待收货 open
+    ordersStatusNewCount: orderCountOfTradeState(member.memberId, 2),
+    ordersStatusPayCount: orderCountOfTradeState(member.memberId, 3),
+    ordersStatusSendCount: orderCountOfTradeState(member.memberId, 4),
     pointRank: centre.pointRank,
     diffPreRank: centre.diffPreRank,
   })

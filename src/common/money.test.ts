@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { centsOf, typedCents, yuanText } from './money'
+import { centsOf, typedAboveCents, typedCents, yuanText } from './money'
 
 describe('money in cents', () => {
   it.each([
@@ -27,8 +27,27 @@ describe('money in cents', () => {
     ['1.234', null],
     ['1e3', null],
     ['.5', null],
+    // the numeric keyboard leaves a dot typed before the decimals
+    ['10.', 1000],
   ])('the typed amount %j is %j cents', (text, cents) => {
     expect(typedCents(text)).toBe(cents)
+  })
+
+  it.each([
+    ['30.001', 3000, true],
+    ['30.000', 3000, false],
+    ['30.00', 3000, false],
+    ['30.01', 3000, true],
+    ['29.999', 3000, false],
+    ['0.07', 7, false],
+    ['0.071', 7, true],
+    ['1.2.3', 0, false],
+    ['-5', 0, false],
+    ['', 0, false],
+    [' 31 ', 3000, true],
+    ['10.', 3000, false],
+  ])('the typed amount %j is above %i cents: %j', (text, limit, above) => {
+    expect(typedAboveCents(text, limit)).toBe(above)
   })
 
   it.each([

@@ -11,10 +11,23 @@ export function centsOf(amount: unknown): number | null {
   return Number.isFinite(yuan) ? Math.round(yuan * 100) : null
 }
 
-/** An amount the member typed, in cents: plain digits with at most two decimals, else null. */
+/** An amount the member typed, in cents: plain digits with at most two decimals ("10." is 10), else null. */
 export function typedCents(text: string): number | null {
   const plain = text.trim()
-  return /^\d+(\.\d{1,2})?$/.test(plain) ? centsOf(plain) : null
+  return /^\d+(\.\d{0,2})?$/.test(plain) ? centsOf(plain) : null
+}
+
+/**
+ * Whether a typed number of yuan is above a limit in cents, compared digit by digit, so that "30.001" is
+ * above 30.00 although it has no cents form, and no rounding of a long fraction decides it. A text that is
+ * no plain number is above nothing.
+ */
+export function typedAboveCents(text: string, limitCents: number): boolean {
+  const parts = /^(\d+)(?:\.(\d*))?$/.exec(text.trim())
+  if (!parts) return false
+  const decimals = parts[2] ?? ''
+  const cents = Number(parts[1]) * 100 + Number(decimals.slice(0, 2).padEnd(2, '0'))
+  return cents > limitCents || (cents === limitCents && /[1-9]/.test(decimals.slice(2)))
 }
 
 /** Cents written as yuan with two decimals: 5970 -> "59.70". */

@@ -1,6 +1,6 @@
 import { showToast } from '@/platform/dialogs'
 import { encodeQuery, httpRequest, NETWORK_TIMEOUT, type HttpMethod } from '@/platform/http'
-import { pushPage, topPage } from '@/platform/pages'
+import { getCurrentPages, pushPage, topPage, type PageInstance } from '@/platform/pages'
 import { apiRoutes } from './apiRoutes'
 import { forgetLoginRecord, storedToken } from './loginRecord'
 
@@ -95,6 +95,9 @@ function resolvePath(keyForm: KeyForm): { path: string; query: object } {
  */
 let signOutRound = 0
 
+/** The page the login page was last opened over. */
+let loginAskedOver: PageInstance | undefined
+
 /**
  * An "Unauthorized" reply speaks for the login the request was sent with. A late reply to a request of an
  * old login (or of a guest) must not sign out the member who signed in since.
@@ -104,7 +107,12 @@ function forgetLogin(sentInRound: number, sentToken: string): void {
   forgetLoginRecord()
   const stale = sentInRound !== signOutRound
   signOutRound++
-  if (stale || topPage()?.route === LOGIN_PAGE.slice(1)) return
+  if (stale || getCurrentPages().some((page) => page.route === LOGIN_PAGE.slice(1))) return
+  const over = topPage()
+  // a guest back on the page the login page was opened over has left it without signing in: asking again
+  // at each of that page's shows would keep the member from ever leaving it
+  if (!sentToken && over && over === loginAskedOver) return
+  loginAskedOver = over
   pushPage(LOGIN_PAGE)
 }
 

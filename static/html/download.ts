@@ -8,7 +8,8 @@ const inChat = inChatApp(navigator.userAgent)
 const tip = document.getElementById('wechat_tip')!
 const notice = document.getElementById('download-tips')!
 
-if (!inChat) tip.style.display = 'none'
+// hidden in the markup, so an ordinary browser never sees it flash before this runs
+if (inChat) tip.hidden = false
 
 function download() {
   if (inChat) {

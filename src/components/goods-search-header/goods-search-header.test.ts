@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { globalData } from '@/app'
 import { callsOf } from '@/platform/observe'
@@ -32,6 +32,30 @@ describe('GoodsSearchHeader', () => {
     await input.setValue('绿茶')
     await w.find('form').trigger('submit')
     expect(w.emitted('search')).toEqual([['绿茶']])
+    w.unmount()
+  })
+
+  it('bound with v-model:search-val follows the typing, so a value set again after it shows', async () => {
+    const keyword = ref('茶叶')
+    const w = mount(
+      defineComponent({
+        setup: () => () =>
+          h(GoodsSearchHeader, {
+            mode: 'search',
+            searchVal: keyword.value,
+            'onUpdate:searchVal': (v: string) => (keyword.value = v),
+          }),
+      }),
+      { attachTo: document.body },
+    )
+    const input = () => w.find('input')
+    await input().setValue('绿茶')
+    expect(keyword.value).toBe('绿茶')
+    keyword.value = '茶叶'
+    await settle()
+    expect((input().element as HTMLInputElement).value).toBe('茶叶')
+    await w.find('.search-bar__clear').trigger('click')
+    expect(keyword.value).toBe('')
     w.unmount()
   })
 

@@ -26,16 +26,19 @@ const chosen = (...paths: string[]) => ({ errMsg: 'chooseImage:ok', tempFilePath
 /** The row inside a holder, as a form keeps it with v-model. */
 function holder(start: UploadedPicture[] = []) {
   const pictures = ref<UploadedPicture[]>(start)
+  const busy = ref(false)
   const wrapper = mount(
     defineComponent({
       setup: () => () =>
         h(PictureRow, {
           modelValue: pictures.value,
           'onUpdate:modelValue': (v: UploadedPicture[]) => (pictures.value = v),
+          busy: busy.value,
+          'onUpdate:busy': (v: boolean) => (busy.value = v),
         }),
     }),
   )
-  return { wrapper, pictures }
+  return { wrapper, pictures, busy }
 }
 
 const held = (n: number) =>
@@ -141,16 +144,45 @@ describe('the picture row', () => {
     expect(askedFor()).toEqual([3, 1])
   })
 
-  it('tells why a file was refused, and nothing for a lost transfer', async () => {
-    media.chooseImage.mockResolvedValueOnce(chosen('blob:a', 'blob:b'))
+  it('tells in one toast why a file was refused and how many others did not arrive', async () => {
+    media.chooseImage.mockResolvedValueOnce(chosen('blob:a', 'blob:b', 'blob:c'))
     const { wrapper, pictures } = holder()
     await tapAdd(wrapper)
     await finish('blob:a', 'refused')
     await finish('blob:b', 'failed')
-    expect(pictures.value).toEqual([])
+    await finish('blob:c')
+    expect(pictures.value.map((p) => p.path)).toEqual(['blob:c'])
     expect(callsOf('dialogs', 'showToast').map((c) => c.args[0])).toEqual([
-      { title: '“a.svg”不是JPG、PNG、GIF或WebP图片，无法上传', icon: 'none', duration: 3000 },
+      {
+        title: '“a.svg”不是JPG、PNG、GIF或WebP图片，无法上传\n1张图片上传失败，请重新上传',
+        icon: 'none',
+        duration: 3000,
+      },
     ])
+  })
+
+  it('reports itself busy while any upload runs, and tells once per pick how many failed', async () => {
+    media.chooseImage.mockResolvedValueOnce(chosen('blob:a', 'blob:b', 'blob:c'))
+    const { wrapper, busy } = holder()
+    const toasts = () => callsOf('dialogs', 'showToast').map((c) => (c.args[0] as { title: string }).title)
+    await tapAdd(wrapper)
+    expect(busy.value).toBe(true)
+    await finish('blob:a', 'failed')
+    await finish('blob:b')
+    expect(busy.value).toBe(true)
+    expect(toasts()).toEqual([])
+    await finish('blob:c', 'failed')
+    expect(busy.value).toBe(false)
+    expect(toasts()).toEqual(['2张图片上传失败，请重新上传'])
+  })
+
+  it('says nothing of an upload that fails after the row has gone', async () => {
+    media.chooseImage.mockResolvedValueOnce(chosen('blob:a'))
+    const { wrapper } = holder()
+    await tapAdd(wrapper)
+    wrapper.unmount()
+    await finish('blob:a', 'failed')
+    expect(callsOf('dialogs', 'showToast')).toEqual([])
   })
 
   it('opens one chooser at a time and changes nothing when it is left', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import type { VueWrapper } from '@vue/test-utils'
 import { server } from '@/test/setup'
@@ -94,6 +94,26 @@ describe('my coupons', () => {
     await settle()
     expect(sent.map((r) => r.query)).toEqual([{ state: '0' }, { state: '0' }])
     expect(cards()[0].find('.coupon-card-price').text()).toBe('¥15')
+  })
+
+  it('draws a card per row when the shop lists two copies of one coupon, also after a reload', async () => {
+    const copy = (state: number, price: number) => ({
+      couponId: 9,
+      couponPrice: price,
+      limitAmountText: '',
+      couponExpiredState: state,
+    })
+    const shown = () => cards().map((card) => card.find('.coupon-card-price').text())
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    coupons([{ ...copy(1, 30), couponId: 8 }, copy(1, 10), copy(2, 20)])
+    await open('/pages/user/coupon/index', '/pages/user/index')
+    expect(shown()).toEqual(['¥30', '¥10', '¥20'])
+    coupons([copy(2, 40), { ...copy(1, 50), couponId: 7 }])
+    await pushPage('/pages/user/coupon/receive?id=5')
+    await settle()
+    await goBack()
+    await settle()
+    expect(shown()).toEqual(['¥40', '¥50'])
   })
 
   it.each([

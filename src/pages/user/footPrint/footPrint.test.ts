@@ -188,6 +188,45 @@ describe('the browsing history', () => {
     ])
   })
 
+  it('lets the calendar reach back years, as far as the history goes, and no day past today', async () => {
+    const sent = sentTo(LIST)
+    await openHistory()
+    await page().find('.footprint-calendar-icon').trigger('click')
+    await settle()
+    const inCalendar = (selector: string) => [
+      ...document.body.querySelectorAll<HTMLElement>(`.van-calendar ${selector}`),
+    ]
+    const title = () => inCalendar('.van-calendar__header-subtitle-text')[0].textContent
+    const now = new Date()
+    expect(title()).toBe(`${now.getFullYear()}年${now.getMonth() + 1}月`)
+    // forward goes nowhere: the history holds no day after today
+    expect(
+      inCalendar('.van-calendar__header-action').map((a) =>
+        a.classList.contains('van-calendar__header-action--disabled'),
+      ),
+    ).toEqual([false, false, true, true])
+    // the year arrow back, twice: the first one of the header's two left-hand arrows
+    for (let i = 0; i < 2; i++) {
+      inCalendar('.van-calendar__header-action')[0].click()
+      await settle()
+    }
+    expect(title()).toBe(`${now.getFullYear() - 2}年${now.getMonth() + 1}月`)
+    const day = (n: number) =>
+      inCalendar('.van-calendar__day').find((d) => d.textContent?.trim() === String(n))!
+    day(3).click()
+    await settle()
+    day(5).click()
+    await settle()
+    inCalendar('.van-calendar__confirm')[0].click()
+    await settle()
+    const month = String(now.getMonth() + 1).padStart(2, '0')
+    expect(sent.at(-1)?.query).toMatchObject({
+      pageIndex: '1',
+      startTime: `${now.getFullYear() - 2}-${month}-03`,
+      endTime: `${now.getFullYear() - 2}-${month}-05`,
+    })
+  })
+
   it('hides the calendar while managing, and opens goods only outside the mode', async () => {
     await openHistory()
     await manage()

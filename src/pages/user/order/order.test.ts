@@ -223,3 +223,57 @@ describe('my orders', () => {
     expect(cardIds()).toEqual(before.slice(1))
   })
 })
+
+describe('my orders and an order as a guest or with an expired login', () => {
+  it.each([
+    ['my orders', 'a guest', '/pages/user/order/order?type=1', null],
+    ['my orders', 'an expired login', '/pages/user/order/order?type=1', { token: 'expired' }],
+    ['an order', 'a guest', '/pages/user/order/orderDetail/orderDetail?id=10', null],
+    ['an order', 'an expired login', '/pages/user/order/orderDetail/orderDetail?id=10', { token: 'expired' }],
+  ])(
+    '%s opened by %s asks for a login once, and two backs lead where the member came from',
+    async (_, __, url, auth) => {
+      if (auth) setStorage('USER_AUTH', auth)
+      wrapper = mountHost()
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      await openPage(url, '/pages/user/index')
+      await settle(20)
+      const route = url.slice(1).split('?')[0]
+      expect(topPage()?.route).toBe('pages/passport/login')
+      // left without signing in: the page's reload on show refuses again, but opens no second login page
+      await goBack()
+      await settle(20)
+      expect(topPage()?.route).toBe(route)
+      await settle(20)
+      expect(topPage()?.route).toBe(route)
+      expect(callsOf('pages', 'pushPage').filter((c) => c.args[0] === '/pages/passport/login')).toHaveLength(
+        1,
+      )
+      await goBack()
+      await settle(20)
+      expect(topPage()?.route).toBe('pages/user/index')
+    },
+  )
+
+  it('asks again on a new visit, and after signing in and losing the login once more', async () => {
+    wrapper = mountHost()
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await openPage('/pages/user/order/order', '/pages/user/index')
+    await settle(20)
+    await goBack()
+    await settle(20)
+    await goBack()
+    await settle(20)
+    await pushPage('/pages/user/order/order')
+    await settle(20)
+    expect(topPage()?.route).toBe('pages/passport/login')
+    // signed in elsewhere and back on the page: a login lost later is asked for again
+    await goBack()
+    await settle(20)
+    setStorage('USER_AUTH', { token: 'expired-again' })
+    fireHook(topPage(), 'show')
+    await settle(20)
+    expect(topPage()?.route).toBe('pages/passport/login')
+    expect(callsOf('pages', 'pushPage').filter((c) => c.args[0] === '/pages/passport/login')).toHaveLength(3)
+  })
+})

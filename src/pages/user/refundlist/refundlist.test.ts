@@ -142,7 +142,13 @@ describe('the refund list', () => {
         code: 'OK',
         message: '',
         data: {
-          list: [refund(7, { refundStatusDesc: '已退款' }), refund(8, { refundPrice: undefined })],
+          list: [
+            refund(7, { refundStatusDesc: '已退款' }),
+            refund(8, { refundPrice: undefined }),
+            // a price on request reads as everywhere else, whether the amount or only the goods price is sent
+            refund(9, { refundPrice: '999999.00', goodsPrice: 999999 }),
+            refund(10, { refundPrice: undefined, goodsPrice: '999999' }),
+          ],
           pageIndex: 1,
           totalPage: 1,
         },
@@ -159,6 +165,8 @@ describe('the refund list', () => {
     expect(cards().map((c) => c.find('.ny-card-refund-amount').text())).toEqual([
       '退款：¥9.90',
       '退款：¥19.90',
+      '退款：在线咨询',
+      '退款：在线咨询',
     ])
 
     await first.find('.ny-card-refund-more').trigger('click')

@@ -8,6 +8,7 @@ import { goBack, pushPage } from '@/platform/pages'
 import { openPage, settle, topElement } from '@/test/mount'
 import { demoShop } from '../../../../mock/app.ts'
 import { state } from '../../../../mock/state.ts'
+import { centreOf } from '../../../../mock/data/member.ts'
 import { hostAsMember } from './components/setupKit.test-helper'
 import { pngFile } from '@/test/files'
 
@@ -56,7 +57,7 @@ async function openProfile() {
 
 describe('the profile', () => {
   it('shows the grade, contribution value, nickname and e-mail, asking twice on the first opening', async () => {
-    state.members[0] = { ...state.members[0], point: 37 } as never
+    centreOf(1).point = 37
     const seen = watch()
     await openProfile()
     expect(rows()).toEqual([
@@ -191,6 +192,42 @@ describe('changing the avatar', () => {
         told ? [told] : [],
       )
     }
+  })
+
+  it('shows the new picture when the profile could not be read', async () => {
+    server.use(http.get('*/api/user/detail', () => HttpResponse.json({ code: 'ERROR', message: '系统繁忙' })))
+    await openProfile()
+    expect(avatar()).toMatch(/customer-service\.png$/)
+    await page().find('.account-header').trigger('click')
+    await settle()
+    expect(avatar()).toMatch(uploaded)
+    expect(callsOf('dialogs', 'showToast').at(-1)?.args[0]).toMatchObject({ title: '修改头像成功' })
+  })
+
+  it('keeps the new picture over a profile that was asked for before the change and answers after it', async () => {
+    const held: Array<() => void> = []
+    server.use(
+      http.get(
+        '*/api/user/detail',
+        ({ request }) =>
+          new Promise<Response>((resolve) => held.push(async () => resolve(await demoShop.fetch(request)))),
+      ),
+    )
+    host = hostAsMember()
+    void openPage('/pages/user/setup/account', '/pages/user/setup/index')
+    await settle()
+    const before = held.splice(0)
+    expect(before.length).toBeGreaterThan(0)
+    // the shop still holds the old picture when it answers these
+    const answers = before.map(async (answer) => answer())
+    await page().find('.account-header').trigger('click')
+    await settle()
+    const address = avatar()
+    expect(address).toMatch(uploaded)
+    await Promise.all(answers)
+    await settle()
+    expect(avatar()).toBe(address)
+    expect(page().find('.account-rows').text()).toContain('Vandrel会员')
   })
 
   it('does nothing when the member leaves the picker', async () => {

@@ -115,7 +115,7 @@ async function storedNames(addresses: string[]): Promise<string[]> {
 type Step = ['pick', ...string[]] | ['remove', number] | ['hold'] | ['release'] | ['check', string[], boolean]
 
 describe('the picture row of the feedback form', () => {
-  it.each<[string, Step[], number[]]>([
+  it.each<[string, Step[], number[], string[]]>([
     [
       'two picked at once',
       [
@@ -123,6 +123,7 @@ describe('the picture row of the feedback form', () => {
         ['check', ['ok1', 'ok2'], true],
       ],
       [3],
+      [],
     ],
     [
       'three held, then one deleted',
@@ -135,6 +136,7 @@ describe('the picture row of the feedback form', () => {
         ['check', ['ok1', 'ok3', 'ok4'], false],
       ],
       [3, 1],
+      [],
     ],
     [
       'a reply without a file and a failed transfer',
@@ -145,6 +147,8 @@ describe('the picture row of the feedback form', () => {
         ['check', ['ok1', 'ok2'], true],
       ],
       [3, 2],
+      // the member is told the shop's word against one and that the other did not arrive
+      ['上传失败\n1张图片上传失败，请重新上传'],
     ],
     [
       'a second pick while two are still uploading',
@@ -159,6 +163,7 @@ describe('the picture row of the feedback form', () => {
         ['check', ['ok1', 'ok2', 'ok3'], false],
       ],
       [3, 1],
+      [],
     ],
     [
       'uploads that fail while others wait',
@@ -170,9 +175,10 @@ describe('the picture row of the feedback form', () => {
         ['check', ['ok1'], true],
       ],
       [3],
+      ['上传失败\n1张图片上传失败，请重新上传'],
     ],
-    ['a picker left without a picture', [['pick'], ['check', [], true]], [3]],
-  ])('%s', async (_case, steps, asked) => {
+    ['a picker left without a picture', [['pick'], ['check', [], true]], [3], []],
+  ])('%s', async (_case, steps, asked, told) => {
     await openFeedback()
     for (const step of steps) {
       if (step[0] === 'pick') await pick(...(step.slice(1) as string[]))
@@ -186,11 +192,7 @@ describe('the picture row of the feedback form', () => {
       }
     }
     expect(phone.asked).toEqual(asked)
-    // a failed transfer is silent; the shop's refusal of a picture is told in its words
-    const refused = steps
-      .flatMap((s) => (s[0] === 'pick' ? s.slice(1) : []))
-      .filter((n) => n.startsWith('none'))
-    expect(toastTitles(callsOf('dialogs', 'showToast'))).toEqual(refused.map(() => '上传失败'))
+    expect(toastTitles(callsOf('dialogs', 'showToast'))).toEqual(told)
 
     // what goes out pairs every address with its tile, in the tiles' order
     const shown = tiles()
@@ -214,6 +216,38 @@ describe('the picture row of the feedback form', () => {
 })
 
 describe('sending the feedback', () => {
+  it('holds the send with a toast while a picture uploads, then sends it with the picture', async () => {
+    await openFeedback()
+    await page().find('textarea').setValue('包装很好')
+    holdUploads()
+    await pick('ok1')
+    await submit()
+    expect(sentFeedback()).toEqual([])
+    expect(toastTitles(callsOf('dialogs', 'showToast'))).toEqual(['图片上传中，请稍后提交'])
+    expect(topPage()?.route).toBe('pages/user/setup/feedback')
+    await release()
+    await submit()
+    const [body] = sentFeedback() as Array<{ image: string }>
+    expect(body).toMatchObject({ content: '包装很好', positionType: 2 })
+    expect(await storedNames(body.image.split(','))).toEqual(['ok1'])
+  })
+
+  it('tells of an upload that fails after the send was held, and sends only what arrived', async () => {
+    await openFeedback()
+    await pick('ok1')
+    holdUploads()
+    await pick('lost1')
+    await submit()
+    await release()
+    expect(toastTitles(callsOf('dialogs', 'showToast'))).toEqual([
+      '图片上传中，请稍后提交',
+      '1张图片上传失败，请重新上传',
+    ])
+    expect(tiles()).toEqual(['ok1'])
+    await submit()
+    expect(sentFeedback()).toHaveLength(1)
+  })
+
   it('sends an empty form as empty texts and keeps it after the refusal', async () => {
     await openFeedback()
     expect(page().find('textarea').attributes()).toMatchObject({

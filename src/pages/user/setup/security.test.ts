@@ -14,10 +14,18 @@ import { lastSmsCode } from '../../../../mock/routes/account.ts'
 import { state } from '../../../../mock/state.ts'
 import { cartLine, expectGuestOnHome, hostAsMember, toastTitles } from './components/setupKit.test-helper'
 
-const device = vi.hoisted(() => ({ platform: 'web' }))
+const DESKTOP_UA = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/130.0 Safari/537.36'
+const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/130.0 Mobile Safari/537.36'
+const IPHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148'
+const device = vi.hoisted(() => ({ platform: 'web', ua: '' }))
 vi.mock('@/platform/system', async (original) => {
   const real = await original<typeof import('@/platform/system')>()
-  return { ...real, getSystemInfo: () => ({ ...real.getSystemInfo(), platform: device.platform }) }
+  return {
+    ...real,
+    getSystemInfo: () => ({ ...real.getSystemInfo(), platform: device.platform }),
+    userAgent: () => device.ua,
+  }
 })
 const provider = vi.hoisted(() => ({ signedIn: false }))
 vi.mock('@/platform/auth', () => ({
@@ -32,6 +40,7 @@ afterEach(() => {
   host?.unmount()
   host = undefined
   device.platform = 'web'
+  device.ua = ''
   provider.signedIn = false
 })
 
@@ -62,16 +71,22 @@ const CANCEL_ONLY = ['注销账号']
 
 describe('the security rows', () => {
   it.each([
-    ['web', 1, ALL],
-    ['web', '1', ALL],
-    ['web', 0, CANCEL_ONLY],
-    ['ios', 1, ALL],
-    ['ios', 2, CANCEL_ONLY],
-    ['ios', null, CANCEL_ONLY],
-    ['android', 0, ALL],
-    ['ios', 'fails', ALL],
-  ])('on %s with iosLogin %j show %j', async (platform, value, titles) => {
+    ['web', DESKTOP_UA, 1, ALL],
+    ['web', DESKTOP_UA, '1', ALL],
+    ['web', DESKTOP_UA, 0, CANCEL_ONLY],
+    ['web', IPHONE_UA, 0, CANCEL_ONLY],
+    // a phone browser on Android reads as "web": the rows show there as in the shell
+    ['web', ANDROID_UA, 0, ALL],
+    ['web', ANDROID_UA, null, ALL],
+    ['ios', IPHONE_UA, 1, ALL],
+    ['ios', IPHONE_UA, 2, CANCEL_ONLY],
+    ['ios', IPHONE_UA, null, CANCEL_ONLY],
+    ['android', ANDROID_UA, 0, ALL],
+    ['android', '', 2, ALL],
+    ['ios', IPHONE_UA, 'fails', ALL],
+  ])('on %s (%s) with iosLogin %j show %j', async (platform, ua, value, titles) => {
     device.platform = platform
+    device.ua = ua
     settingAnswers(value)
     await openSecurity()
     expect(rowTitles()).toEqual(titles)

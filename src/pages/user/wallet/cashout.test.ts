@@ -68,6 +68,41 @@ describe('the cash-out page', () => {
     expect(page().find('input[name="amount"]').attributes('placeholder')).toBe('请输入提现金额')
   })
 
+  it.each<[string, unknown, string]>([
+    ['only a WeChat account', [WECHAT], '微信支付'],
+    ['WeChat listed first', [WECHAT, ALIPAY], '微信支付'],
+    ['Alipay listed first', [ALIPAY, WECHAT], '支付宝'],
+    ['no account', [], '支付宝'],
+    ['a first account of no known type', [{ ...WECHAT, type: null }], '支付宝'],
+  ])('the type row starts at the first account’s type: %s', async (_case, accounts, shown) => {
+    server.use(
+      http.get('*/api/user/cash/list', () => HttpResponse.json({ code: 'OK', message: '', data: accounts })),
+    )
+    await openCashout()
+    expect(page().find('.account-type-name').text()).toBe(shown)
+  })
+
+  it('keeps the type the member picked when the account list answers late', async () => {
+    let answer: (() => void) | undefined
+    server.use(
+      http.get(
+        '*/api/user/cash/list',
+        () =>
+          new Promise<Response>((resolve) => {
+            answer = () => resolve(HttpResponse.json({ code: 'OK', message: '', data: [ALIPAY] }))
+          }),
+      ),
+    )
+    await openCashout()
+    dialogAnswers.sheet.push(0)
+    await page().find('.account-type-row').trigger('click')
+    await settle()
+    expect(page().find('.account-type-name').text()).toBe('微信支付')
+    answer!()
+    await settle()
+    expect(page().find('.account-type-name').text()).toBe('微信支付')
+  })
+
   it('shows 0.00 when the member centre cannot be read', async () => {
     server.use(http.get('*/api/user/index', () => HttpResponse.json({ code: 'ERROR', message: '系统繁忙' })))
     await openCashout()
@@ -81,17 +116,19 @@ describe('the cash-out page', () => {
     ['10', [], null, [], ['请先设置提现账号'], []],
     ['10', 'fail', null, [], ['系统繁忙', '请先设置提现账号'], []],
     ['10', SHOP_LIST, null, [], ['提现申请成功'], [{ amount: '10', cashAccountId: 1 }]],
-    ['10', SHOP_LIST, 0, [], ['提现申请成功'], [{ amount: '10', cashAccountId: 2 }]],
+    // the shop pays to the first account of the list, whatever type the row shows
+    ['10', SHOP_LIST, 0, [], ['提现申请成功'], [{ amount: '10', cashAccountId: 1 }]],
     [
       '10',
       [ALIPAY, WECHAT, { ...WECHAT, id: 9 }],
       0,
       [],
       ['提现申请成功'],
-      [{ amount: '10', cashAccountId: 8 }],
+      [{ amount: '10', cashAccountId: 7 }],
     ],
-    ['10', [ALIPAY], 0, [], ['请先设置提现账号'], []],
-    ['10', [WECHAT], null, [], ['请先设置提现账号'], []],
+    ['10', [WECHAT, ALIPAY], 1, [], ['提现申请成功'], [{ amount: '10', cashAccountId: 8 }]],
+    ['10', [ALIPAY], 0, [], ['提现申请成功'], [{ amount: '10', cashAccountId: 7 }]],
+    ['10', [WECHAT], null, [], ['提现申请成功'], [{ amount: '10', cashAccountId: 8 }]],
     ['abc', SHOP_LIST, null, [], ['提现金额格式不正确'], [{ amount: 'abc', cashAccountId: 1 }]],
     ['300', SHOP_LIST, null, [], ['提现金额不能大于可提现余额'], [{ amount: '300', cashAccountId: 1 }]],
   ])(

@@ -100,6 +100,23 @@ describe('the order search', () => {
     expect(cardIds()).toEqual([10])
   })
 
+  it('shows a tapped tag in the field again after a failed search and new typing', async () => {
+    const sent = sentTo(LIST)
+    server.use(http.get(`*${LIST}`, () => HttpResponse.json({ code: 'ERROR', message: '系统繁忙' })))
+    await openSearch(['电饭煲'])
+    const field = () => page().find('input').element as HTMLInputElement
+    const tapTag = async () => {
+      await page().find('.search-history-tag').trigger('click')
+      await settle(20)
+    }
+    await tapTag()
+    expect(field().value).toBe('电饭煲')
+    await page().find('input').setValue('耳机')
+    await tapTag()
+    expect(sent.map((s) => s.query.goodsTitleOrTradeSn)).toEqual(['电饭煲', '电饭煲'])
+    expect(field().value).toBe('电饭煲')
+  })
+
   it('asks before clearing the history shared with the news and help searches', async () => {
     await openSearch(['a', 'b'])
     const tapTrash = async () => {

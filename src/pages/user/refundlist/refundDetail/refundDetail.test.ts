@@ -166,6 +166,21 @@ describe('the refund detail by state', () => {
     expect(text('.refund-detail-service')).toBe('联系客服')
   })
 
+  it.each([
+    ['refunded', { refundStatus: 3, refundTime: '2030-01-05 09:00:00' }],
+    ['applied', { refundStatus: 1 }],
+  ])('shows a price on request as 在线咨询 where the amounts stand, %s', async (_, change) => {
+    infoReplies(refund({ ...change, refundPrice: '1999998.00', goodsPrice: '999999.00' }))
+    await openDetail(5)
+    expect(text('.goods-item-price')).toBe('在线咨询')
+    const amounts = page()
+      .findAll('.refund-detail-row')
+      .filter((r) => r.text().startsWith('退款金额'))
+      .map((r) => r.findAll('span').map((s) => s.text()))
+    expect(amounts).toEqual(Array(change.refundStatus === 3 ? 2 : 1).fill(['退款金额', '在线咨询']))
+    expect(page().text()).not.toContain('999999')
+  })
+
   it('draws nothing until the first reply, and nothing after a failed first load', async () => {
     recordRequests(INFO, async () => {
       await delay(80)

@@ -228,6 +228,26 @@ describe('submitting', () => {
       ['reason', 'pictures', { type: '59.71' }],
       '退款金额大于最大退款金额，请修改',
     ],
+    // above the maximum by less than a fen is still above it, whatever the decimals
+    [
+      'one line a thousandth above the maximum',
+      SINGLE,
+      ['reason', 'pictures', { type: '59.701' }],
+      '退款金额大于最大退款金额，请修改',
+    ],
+    [
+      'one line with three decimals below it',
+      SINGLE,
+      ['reason', 'pictures', { type: '10.001' }],
+      '请输入退款金额',
+    ],
+    ['one line with abc typed', SINGLE, ['reason', 'pictures', { type: 'abc' }], '请输入退款金额'],
+    [
+      'one line with a dot left after the yuan',
+      SINGLE,
+      ['reason', 'pictures', { type: '10.' }],
+      { refundPrice: '10.00', goodsId: 67, goodsNumber: 1, refundType: 2 },
+    ],
     ['one line without pictures', SINGLE, ['reason', { plus: 2 }], '请上传退款图片'],
     ['the whole order with a preset 0', WHOLE, [{ preset: 0 }, 'reason', 'pictures'], '请输入退款金额'],
     [

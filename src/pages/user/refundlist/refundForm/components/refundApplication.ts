@@ -1,4 +1,4 @@
-import { typedCents, yuanText } from '@/common/money'
+import { typedAboveCents, typedCents, yuanText } from '@/common/money'
 import type { UploadedPicture } from '@/components/picture-row/picture-row.vue'
 import type { OrderGoods } from '@/types/order'
 import { REFUND_TYPE, type RefundApplication } from '@/types/refund'
@@ -27,14 +27,16 @@ export interface RefundDraft {
 
 /**
  * The first thing that stops the application, as the toast tells it, or null when it may be sent.
- * An amount counts only when it reads as a number of yuan above 0 with at most two decimals: "-5", "0"
- * or "1.2.3" would otherwise go out as a refund amount.
+ * An amount above the maximum is told so, however many decimals it has; below it, an amount counts only
+ * when it reads as a number of yuan above 0 with at most two decimals: "-5", "0" or "1.2.3" would
+ * otherwise go out as a refund amount.
  */
 export function refundProblem(draft: RefundDraft): string | null {
   if (!draft.reason) return '请选择退款原因'
+  if (!draft.amount.trim()) return '请输入退款金额'
+  if (typedAboveCents(draft.amount, draft.maxCents)) return '退款金额大于最大退款金额，请修改'
   const cents = typedCents(draft.amount)
   if (cents === null || cents <= 0) return '请输入退款金额'
-  if (cents > draft.maxCents) return '退款金额大于最大退款金额，请修改'
   if (!draft.pictures.length) return '请上传退款图片'
   return null
 }
