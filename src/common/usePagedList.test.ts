@@ -170,4 +170,86 @@ describe('usePagedList', () => {
     ])
     expect(paged.finished.value).toBe(true)
   })
+
+  describe('a new list (a tab switch, a new search)', () => {
+    async function twoPagesShown() {
+      const { fetch, calls } = controlledFetch()
+      const paged = usePagedList({ fetch, pageSize: 2 })
+      const first = paged.loadMore()
+      calls[0].resolve({ list: [1, 2], pageIndex: 1, totalPage: 2 })
+      await first
+      const second = paged.loadMore()
+      calls[1].resolve({ list: [3, 4], pageIndex: 2, totalPage: 2 })
+      await second
+      return { paged, calls }
+    }
+
+    it('keeps the old rows, marked as loading, until its first page replaces them', async () => {
+      const { paged, calls } = await twoPagesShown()
+      const switched = paged.reload()
+      expect(calls.at(-1)!.query).toEqual({ pageIndex: 1, pageSize: 2 })
+      expect(paged.list.value).toEqual([1, 2, 3, 4])
+      expect(paged.status.value).toBe('loading')
+      expect(paged.replacing.value).toBe(true)
+      expect(paged.isEmpty.value).toBe(false)
+      calls.at(-1)!.resolve({ list: [9], pageIndex: 1, totalPage: 1 })
+      await switched
+      expect(paged.list.value).toEqual([9])
+      expect(paged.replacing.value).toBe(false)
+      expect(paged.status.value).toBe('noMore')
+    })
+
+    it.each([
+      ['the retry', (p: ReturnType<typeof usePagedList<number>>) => p.retry()],
+      ['the next reach of the end', (p: ReturnType<typeof usePagedList<number>>) => p.loadMore()],
+    ])('after a failure keeps the old rows with the retry box; %s asks for its page 1', async (_, next) => {
+      const { paged, calls } = await twoPagesShown()
+      const switched = paged.reload()
+      calls.at(-1)!.reject({ code: 'ERROR' })
+      await switched
+      expect(paged.list.value).toEqual([1, 2, 3, 4])
+      expect(paged.isRetry.value).toBe(true)
+      expect(paged.isEmpty.value).toBe(false)
+      // the old list had its last page; the new one has not been seen yet
+      expect(paged.status.value).toBe('more')
+      const again = next(paged)
+      expect(calls.at(-1)!.query).toEqual({ pageIndex: 1, pageSize: 2 })
+      calls.at(-1)!.resolve({ list: [7, 8], pageIndex: 1, totalPage: 3 })
+      await again
+      expect(paged.list.value).toEqual([7, 8])
+    })
+
+    it('a retry after a failed refresh asks for page 1 again, not the page after the rows', async () => {
+      const { paged, calls } = await twoPagesShown()
+      const refreshed = paged.refresh()
+      calls.at(-1)!.reject(new Error('offline'))
+      await refreshed
+      const again = paged.retry()
+      expect(calls.at(-1)!.query).toEqual({ pageIndex: 1, pageSize: 2 })
+      calls.at(-1)!.resolve({ list: [1, 2], pageIndex: 1, totalPage: 2 })
+      await again
+      expect(paged.list.value).toEqual([1, 2])
+    })
+  })
+
+  it.each<[boolean | undefined, number[]]>([
+    [undefined, [1, 1, 1]],
+    [false, [1, 2, 3]],
+  ])(
+    'with readsPageIndex %s, a reply saying pageIndex 0 makes the next pages asked for %j',
+    async (readsPageIndex, asked) => {
+      const seen: number[] = []
+      const paged = usePagedList({
+        fetch: async ({ pageIndex }) => {
+          seen.push(pageIndex)
+          return { list: [1, 2], pageIndex: 0 }
+        },
+        pageSize: 2,
+        lastPage: 'short',
+        readsPageIndex,
+      })
+      for (let i = 0; i < 3; i++) await paged.loadMore()
+      expect(seen).toEqual(asked)
+    },
+  )
 })

@@ -1,5 +1,6 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { hideLoading, showLoading } from '@/platform/dialogs'
+import { hideLoading, loadingHolder, showLoading } from '@/platform/dialogs'
+import { usePageScroll } from '@/platform/pages'
 import { asPage } from './guards'
 
 /** The footer states of a paged list, as `LoadMore` shows them. */
@@ -40,6 +41,16 @@ export interface PagedListOptions<T> {
    * instead of asking for page 1 a second time.
    */
   refreshJoinsFirstPage?: boolean
+  /**
+   * Where the shop's reply is not read for its page number (the post lists), the next page follows the
+   * page asked for; true when not given.
+   */
+  readsPageIndex?: boolean
+  /**
+   * A list that is not the page's own (a post's comments under the post) stays where the member scrolled
+   * when its first page comes again; any other list is shown from the page's top.
+   */
+  keepsScroll?: boolean
 }
 
 export interface PagedList<T> {
@@ -55,6 +66,8 @@ export interface PagedList<T> {
   isRetry: Ref<boolean>
   /** The last page has arrived. */
   finished: Ref<boolean>
+  /** The rows shown belong to the list before a switch or a new search, whose first page is awaited. */
+  replacing: Ref<boolean>
   /** The first reply has arrived and it holds no entries. */
   isEmpty: ComputedRef<boolean>
   status: ComputedRef<LoadMoreStatus>
@@ -62,7 +75,11 @@ export interface PagedList<T> {
   loadMore: () => Promise<void>
   /** Loads the same page again after a failure. */
   retry: () => Promise<void>
-  /** Forgets the list and any load under way (a new sort or filter), then loads the first page. */
+  /**
+   * Starts a new list (a tab switch, a new sort, filter or search) over any load under way: the old rows
+   * stay until its first page replaces them; after a failure they stay with the retry box, and the next
+   * load asks for the new list's first page.
+   */
   reload: () => Promise<void>
   /**
    * Loads the first page again over any load under way, the list staying on screen until the page
@@ -90,17 +107,23 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const isRetry = ref(false)
   const finished = ref(false)
   const loaded = ref(false)
+  const replacing = ref(false)
+  const readsPageIndex = options.readsPageIndex ?? true
+  const page = options.keepsScroll ? undefined : usePageScroll()
+  const holder = loadingHolder()
   // every load and reset draws a new ticket; a reply whose ticket is no longer current is dropped
   let ticket = 0
   // the load the current ticket belongs to, so a refresh can join a first page already asked for
   let pending: { page: number; done: Promise<void> } | undefined
+  // the page whose load failed last: the retry asks for it again (page 1 after a failed refresh)
+  let failedPage: number | undefined
 
   const isEmpty = computed(() => loaded.value && !loading.value && list.value.length === 0)
   const status = computed<LoadMoreStatus>(() =>
-    loading.value ? 'loading' : finished.value ? 'noMore' : 'more',
+    loading.value ? 'loading' : finished.value && !replacing.value ? 'noMore' : 'more',
   )
 
-  function load(wanted = pageIndex.value + 1): Promise<void> {
+  function load(wanted = replacing.value ? 1 : pageIndex.value + 1): Promise<void> {
     const done = fetchPage(wanted, ++ticket)
     pending = { page: wanted, done }
     return done
@@ -109,18 +132,22 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   async function fetchPage(wanted: number, mine: number): Promise<void> {
     loading.value = true
     isRetry.value = false
-    if (options.loadingIndicator) showLoading()
+    if (options.loadingIndicator) showLoading({}, holder)
     try {
       const reply = await options.fetch({ pageIndex: wanted, pageSize })
       if (mine !== ticket) return
       // a page of the wrong shape fails like a failed request: the retry box, never a crash
-      const page: PagedReply<T> = reply === undefined || reply === null ? {} : asPage<T>(reply)
-      const entries = (page.list ?? []).map((entry) => (options.map ? options.map(entry) : entry))
+      const answer: PagedReply<T> = reply === undefined || reply === null ? {} : asPage<T>(reply)
+      const entries = (answer.list ?? []).map((entry) => (options.map ? options.map(entry) : entry))
+      const replaced = wanted === 1 && list.value.length > 0
       list.value = wanted === 1 ? entries : [...list.value, ...entries]
+      replacing.value = false
+      // a replaced list starts at its top, where the member finds its first page
+      if (replaced) page?.toTop()
       // the next page follows the page the shop says it sent; a count it sent as text still counts
-      pageIndex.value = countOf(page.pageIndex) ?? wanted
-      totalPage.value = countOf(page.totalPage) ?? -1
-      totalRecord.value = countOf(page.totalRecord) ?? -1
+      pageIndex.value = (readsPageIndex ? countOf(answer.pageIndex) : undefined) ?? wanted
+      totalPage.value = countOf(answer.totalPage) ?? -1
+      totalRecord.value = countOf(answer.totalRecord) ?? -1
       loaded.value = true
       if (lastPage === 'totalPage') finished.value = pageIndex.value >= totalPage.value
       else if (lastPage === 'totalRecord')
@@ -128,14 +155,17 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       else finished.value = entries.length < pageSize
     } catch {
       // the request layer or the guard has told the member; the list and the page counter stay for the retry
-      if (mine === ticket) isRetry.value = true
+      if (mine === ticket) {
+        isRetry.value = true
+        failedPage = wanted
+      }
     } finally {
       if (mine === ticket) {
         loading.value = false
         pending = undefined
       }
       // a stale reply leaves the indicator to the load that replaced it
-      if (options.loadingIndicator && !loading.value) hideLoading()
+      if (options.loadingIndicator && !loading.value) hideLoading(holder)
     }
   }
 
@@ -150,6 +180,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     isRetry.value = false
     finished.value = false
     loaded.value = false
+    replacing.value = false
   }
 
   return {
@@ -161,13 +192,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loading,
     isRetry,
     finished,
+    replacing,
     isEmpty,
     status,
-    loadMore: () => (finished.value || loading.value ? Promise.resolve() : load()),
-    retry: () => (loading.value ? Promise.resolve() : load()),
+    loadMore: () => (loading.value || (finished.value && !replacing.value) ? Promise.resolve() : load()),
+    retry: () => (loading.value ? Promise.resolve() : load(isRetry.value ? failedPage : undefined)),
     reload: () => {
-      reset()
-      return load()
+      replacing.value = true
+      return load(1)
     },
     refresh: () => (options.refreshJoinsFirstPage && pending?.page === 1 ? pending.done : load(1)),
     reset,

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import { hideLoading, showLoading } from '@/platform/dialogs'
+import { hideLoading, loadingHolder, showLoading } from '@/platform/dialogs'
 import type { Article, ArticleComment } from '@/types/article'
 import { COMMENT_PAGE_SIZE, readComment, readPost } from './posts'
 import { request } from './request'
@@ -29,8 +29,10 @@ export function usePostDetail(options: PostDetailOptions = {}) {
   const articleId = ref('')
   const post = ref<Article | null>(null)
   let postTicket = 0
-  let switching = false
+  // each switch is a control of its own: a tap on one while another runs is not lost
+  const switching = new Set<PostSwitch>()
   let sending = false
+  const holder = loadingHolder()
 
   const comments = usePagedList<ArticleComment>({
     fetch: ({ pageIndex, pageSize }) =>
@@ -38,6 +40,7 @@ export function usePostDetail(options: PostDetailOptions = {}) {
     pageSize: COMMENT_PAGE_SIZE,
     lastPage: 'short',
     map: readComment,
+    keepsScroll: true,
   })
   /** The post's number of comments, as the last comment page gave it. */
   const commentTotal = computed(() => Math.max(0, comments.totalRecord.value))
@@ -63,19 +66,20 @@ export function usePostDetail(options: PostDetailOptions = {}) {
 
   /**
    * Follows or unfollows the author, likes or favourites the post (the shop switches it), then shows the
-   * post as the shop now has it. One switch at a time: a double tap sends once.
+   * post as the shop now has it. Each switch once at a time: a double tap sends once, and a tap on another
+   * switch meanwhile sends its own.
    */
   async function toggle(which: PostSwitch): Promise<void> {
     const current = post.value
-    if (switching || !current) return
-    switching = true
+    if (switching.has(which) || !current) return
+    switching.add(which)
     try {
       await request.post(SWITCH_KEYS[which], { id: which === 'follow' ? current.userId : current.id })
       await loadPost()
     } catch (failure) {
       if (which === 'follow') console.error('follow failed', failure)
     } finally {
-      switching = false
+      switching.delete(which)
     }
   }
 
@@ -86,14 +90,14 @@ export function usePostDetail(options: PostDetailOptions = {}) {
   async function sendComment(content: string): Promise<boolean> {
     if (sending) return false
     sending = true
-    showLoading({ title: '评论中...' })
+    showLoading({ title: '评论中...' }, holder)
     try {
       await request.post('articleSendComment', { articleId: post.value?.id ?? articleId.value, content })
-      hideLoading()
+      hideLoading(holder)
       if (listsComments) void comments.refresh()
       return true
     } catch {
-      hideLoading()
+      hideLoading(holder)
       return false
     } finally {
       sending = false

@@ -2,7 +2,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { closeDialog } from 'vant'
 import { callsOf } from './observe'
-import { hideLoading, isLoadingShown, showActionSheet, showLoading, showModal, showToast } from './dialogs'
+import {
+  hideLoading,
+  isLoadingShown,
+  loadingHolder,
+  showActionSheet,
+  showLoading,
+  showModal,
+  showToast,
+} from './dialogs'
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
@@ -104,6 +112,50 @@ describe('toasts and the loading indicator', () => {
       ['hideLoading'],
       ['showToast', { title: '已复制' }],
     ])
+  })
+})
+
+describe('the loading indicator and its holders', () => {
+  /** The texts of the toasts on screen now. */
+  const onScreen = () =>
+    [...document.querySelectorAll<HTMLElement>('.van-toast')]
+      .filter((el) => el.style.display !== 'none')
+      .map((el) => el.textContent?.trim())
+  afterEach(async () => {
+    hideLoading()
+    showToast({ title: '', duration: 1 })
+    await wait(50)
+  })
+
+  it("closes only its holder's indicator: another page's stays up with its text", async () => {
+    const publishPage = loadingHolder()
+    const feed = loadingHolder()
+    showLoading({ title: '发布中...' }, publishPage)
+    showLoading({ title: '加载中...' }, feed)
+    hideLoading(publishPage)
+    // a hide without a holder is the shared holder's: it closes neither
+    hideLoading()
+    await wait(50)
+    expect(isLoadingShown()).toBe(true)
+    expect(onScreen()).toEqual(['加载中...'])
+    hideLoading(feed)
+    expect(isLoadingShown()).toBe(false)
+  })
+
+  it('shows a toast for its whole time before an indicator asked for meanwhile', async () => {
+    const publishPage = loadingHolder()
+    const feed = loadingHolder()
+    showLoading({ title: '发布中...' }, publishPage)
+    showToast({ title: '发布成功', icon: 'success', duration: 200 })
+    showLoading({ title: '加载中...' }, feed)
+    hideLoading(publishPage)
+    await wait(100)
+    expect(onScreen()).toEqual(['发布成功'])
+    await wait(200)
+    expect(onScreen()).toEqual(['加载中...'])
+    hideLoading(feed)
+    await wait(50)
+    expect(onScreen()).toEqual([])
   })
 })
 

@@ -38,37 +38,85 @@ export interface ModalResult {
   cancel: boolean
 }
 
-let loadingOpen = false
+/**
+ * Who holds the loading indicator. A page or a shared piece that shows it takes a holder of its own, so
+ * its hide closes only what it opened: another page's indicator stays up. A call without a holder uses the
+ * one shared holder.
+ */
+export type LoadingHolder = symbol
+const SHARED_HOLDER: LoadingHolder = Symbol('shared loading')
+
+export function loadingHolder(): LoadingHolder {
+  return Symbol('loading')
+}
+
+interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
+// the holders in the order they asked; the indicator shows the last one's text
+const holders = new Map<LoadingHolder, LoadingOptions>()
+let drawn: LoadingOptions | null = null
+// a toast is seen for its whole time: an indicator asked for meanwhile waits until it is over
+let toastEnds = 0
+let drawTimer: ReturnType<typeof setTimeout> | undefined
+
+function drawIndicator(): void {
+  clearTimeout(drawTimer)
+  const wait = toastEnds - performance.now()
+  if (holders.size && wait > 0) {
+    drawTimer = setTimeout(drawIndicator, wait)
+    return
+  }
+  const last = [...holders.values()].at(-1) ?? null
+  if (last === drawn) return
+  const closing = !last
+  drawn = last
+  void kit().then((k) =>
+    closing
+      ? k.closeToast()
+      : k.showLoadingToast({ message: last.title ?? '', forbidClick: last.mask ?? true, duration: 0 }),
+  )
+}
 
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
   recordCall('dialogs', 'showToast', o)
-  loadingOpen = false
+  // the toast takes the indicator's place: a hide afterwards must leave the toast up
+  holders.clear()
+  drawn = null
+  clearTimeout(drawTimer)
+  const duration = o.duration ?? 1500
+  toastEnds = o.icon === 'loading' ? 0 : performance.now() + duration
   const type =
     o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-  void kit().then((k) =>
-    k.showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: o.mask ?? false }),
-  )
+  void kit().then((k) => k.showToast({ message: o.title, type, duration, forbidClick: o.mask ?? false }))
 }
 
-export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+export function showLoading(options: LoadingOptions = {}, holder: LoadingHolder = SHARED_HOLDER): void {
   recordCall('dialogs', 'showLoading', options)
-  loadingOpen = true
-  void kit().then((k) =>
-    k.showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? true, duration: 0 }),
-  )
+  holders.delete(holder)
+  holders.set(holder, options)
+  drawIndicator()
 }
 
-/** Closes only a loading indicator: a toast shown after it stays up for its own time. */
-export function hideLoading(): void {
+/** Closes the holder's loading indicator only: a toast shown after it, or another holder's, stays up. */
+export function hideLoading(holder: LoadingHolder = SHARED_HOLDER): void {
   recordCall('dialogs', 'hideLoading')
-  if (!loadingOpen) return
-  loadingOpen = false
-  void kit().then((k) => k.closeToast())
+  if (holders.delete(holder)) drawIndicator()
 }
 
 export function isLoadingShown(): boolean {
-  return loadingOpen
+  return holders.size > 0
+}
+
+/** Forgets every holder and toast time: for tests that start each case from nothing. */
+export function resetDialogs(): void {
+  holders.clear()
+  drawn = null
+  toastEnds = 0
+  clearTimeout(drawTimer)
 }
 
 const CONFIRMED: ModalResult = { confirm: true, cancel: false }

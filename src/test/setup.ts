@@ -4,6 +4,7 @@ import { http } from 'msw'
 import { demoShop } from '../../mock/app.ts'
 import { resetDemoShop } from '../../mock/state.ts'
 import { clearCalls } from '../platform/observe'
+import { resetDialogs } from '../platform/dialogs'
 import { resetEvents } from '../platform/events'
 import { resetFramework } from '../platform/pages/stack'
 import { loadStorage } from '../platform/storage'
@@ -25,6 +26,7 @@ beforeEach(async () => {
   resetEvents()
   resetFramework()
   resetTaps()
+  resetDialogs()
 })
 afterEach(() => server.resetHandlers())
 afterAll(async () => {

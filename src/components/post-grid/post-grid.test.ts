@@ -61,6 +61,6 @@ describe('the post grid', () => {
     const cards = wrapper.findAll('.post-grid-card')
     expect(cards.map((c) => c.attributes('data-article-id'))).toEqual(['1', '2', '3'])
     await cards[1].trigger('click')
-    expect(wrapper.emitted('open')).toEqual([[list[1]]])
+    expect(wrapper.emitted('open')?.map(([post]) => post)).toEqual([list[1]])
   })
 })

@@ -325,6 +325,22 @@ describe('the post detail', () => {
     expect(page().find('.post-nav-follow').classes('post-nav-follow-invite')).toBe(false)
   })
 
+  it.each([
+    ['like', '.post-detail-like', '/api/user/article/increaseLikeCount'],
+    ['favourite', '.post-detail-favorite', '/api/user/article/increaseFavoriteCount'],
+  ])('a tap on %s while the follow is on its way sends its own switch', async (_, control, path) => {
+    server.use(http.post('*/api/user/follow', () => delay(200).then(() => HttpResponse.json({ code: 'OK' }))))
+    const follows = sentTo('/api/user/follow')
+    const switched = sentTo(path)
+    await openPost(545)
+    await page().find('.post-nav-follow').trigger('click')
+    await page().find(control).trigger('click')
+    await page().find(control).trigger('click')
+    await settle(300)
+    expect(follows).toHaveLength(1)
+    expect(switched.map((s) => s.body)).toEqual([{ id: 545 }])
+  })
+
   it('a failed follow leaves the button and is written to the console', async () => {
     server.use(
       http.post('*/api/user/follow', () => HttpResponse.json({ code: 'ERROR', message: '操作太频繁' })),

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import type { VueWrapper } from '@vue/test-utils'
 import { server } from '@/test/setup'
+import { sentTo } from '@/test/requests'
 import { mountHost, openPage, settle, topElement } from '@/test/mount'
 import { getApp } from '@/app'
 import { loginRecord } from '@/common/loginRecord'
@@ -158,6 +159,18 @@ describe('the video post page', () => {
     const favourite = overlay('video_actions').find('.video-action-favorite .video-action-caption')
     expect(favourite.text()).toBe('15')
     expect(favourite.classes()).toContain('text-like')
+  })
+
+  it('a like while the follow is on its way is sent too, and each fills the windows again', async () => {
+    const follows = sentTo('/api/user/follow')
+    const likes = sentTo('/api/user/article/increaseFavoriteCount')
+    await openVideo()
+    await afterFill()
+    emitEvent('clickFollow')
+    emitEvent('clickLike')
+    emitEvent('clickLike')
+    await afterFill()
+    expect([follows.length, likes.length]).toEqual([1, 1])
   })
 
   it('opens the comment window full screen, speaks once it has appeared, and sends one comment per opening', async () => {

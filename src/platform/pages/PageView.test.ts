@@ -3,7 +3,13 @@ import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import { fixtureRegistry, mountHost, openPage, topElement } from '@/test/mount'
 import { PullRefresh } from 'vant'
-import { onPullDownRefresh, onReachBottom, setPullDownRefresh, startPullDownRefresh } from './index'
+import {
+  onPullDownRefresh,
+  onReachBottom,
+  setPullDownRefresh,
+  startPullDownRefresh,
+  usePageScroll,
+} from './index'
 
 const Page = defineComponent({ render: () => h('p', 'list') })
 let host: VueWrapper | undefined
@@ -69,9 +75,12 @@ describe("a page's own pull-down settings", () => {
 describe('reach bottom while scrolling', () => {
   let reached = 0
   let reads = 0
+  let contentHeight = 1000
+  let toTop = () => {}
   const Long = defineComponent({
     setup() {
       onReachBottom(() => reached++)
+      toTop = usePageScroll().toTop
       return () => h('div', { style: 'height: 1000px' })
     },
   })
@@ -82,10 +91,11 @@ describe('reach bottom while scrolling', () => {
   async function open() {
     reached = 0
     reads = 0
+    contentHeight = 1000
     host = mountHost(fixtureRegistry([{ path: 'pages/a/list', component: Long, reachBottomDistance: 50 }]))
     await openPage('/pages/a/list')
     const el = view().element as HTMLElement
-    Object.defineProperty(el, 'scrollHeight', { get: () => (reads++, 1000), configurable: true })
+    Object.defineProperty(el, 'scrollHeight', { get: () => (reads++, contentHeight), configurable: true })
     Object.defineProperty(el, 'clientHeight', { value: 500, configurable: true })
     return el
   }
@@ -117,5 +127,42 @@ describe('reach bottom while scrolling', () => {
     await nextFrame()
     await nextTask()
     expect(reached).toBe(1)
+  })
+
+  const scrolled = async (el: HTMLElement, top: number) => {
+    scrollTo(el, top)
+    await nextFrame()
+    await nextTask()
+  }
+
+  it.each([
+    ['at the end', 460, 200],
+    ['far from the end', 300, 200],
+  ])(
+    'a list that shrinks under the finger %s is no reach; the next scroll at the new end is',
+    async (_, top, clamped) => {
+      const el = await open()
+      await scrolled(el, top)
+      const before = reached
+      // page 1 replaces three pages: the browser pulls the view up to the shorter content's end
+      contentHeight = 700
+      await scrolled(el, clamped)
+      expect(reached).toBe(before)
+      await scrolled(el, clamped + 5)
+      expect(reached).toBe(before + 1)
+    },
+  )
+
+  it('shows the page from its top when asked, and scrolling down to the end is a reach again', async () => {
+    const el = await open()
+    await scrolled(el, 460)
+    expect(reached).toBe(1)
+    contentHeight = 600
+    toTop()
+    expect(el.scrollTop).toBe(0)
+    await scrolled(el, 0)
+    expect(reached).toBe(1)
+    await scrolled(el, 90)
+    expect(reached).toBe(2)
   })
 })

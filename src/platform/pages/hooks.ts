@@ -35,3 +35,12 @@ export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 /** Return true to keep the member on the page. */
 export const onBackPress = (fn: (event: BackPressEvent) => boolean | void) => register('backPress', fn)
 export const onTitleButtonTap = (fn: (index: number) => void) => register('titleButtonTap', fn)
+
+/**
+ * Shows the calling component's page from its top (a list replaced by its first page); nothing outside a
+ * page.
+ */
+export function usePageScroll(): { toTop: () => void } {
+  const page = useCurrentPage()
+  return { toTop: () => page?.scrollToTop?.() }
+}

@@ -36,6 +36,8 @@ export interface PageInstance {
   overlayViews: Record<string, Component> | null
   mounted: Promise<void>
   markMounted: () => void
+  /** shows the page from its top; set by its view once drawn */
+  scrollToTop?: () => void
 }
 
 export interface PageHandle {

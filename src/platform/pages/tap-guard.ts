@@ -14,3 +14,23 @@ export function useTapGuard(): (event?: Event) => boolean {
     return lastPressAt() >= shownAt
   }
 }
+
+/**
+ * One guard per control of a page. `guarded(control, work, event)` runs the work (a request, a page move)
+ * unless the tap began before this page was shown, or the same control's last tap is still running; each
+ * control, named by the page, has its own guard, so a tap on one is never lost to another that runs. Every
+ * card or row of a page that opens a page is one control ("open"): a double tap opens one page.
+ */
+export function useControlGuard() {
+  const tapBeganHere = useTapGuard()
+  const running = new Set<string>()
+  return async function guarded(control: string, work: () => unknown, event?: Event): Promise<void> {
+    if (running.has(control) || (event && !tapBeganHere(event))) return
+    running.add(control)
+    try {
+      await work()
+    } finally {
+      running.delete(control)
+    }
+  }
+}

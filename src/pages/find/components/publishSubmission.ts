@@ -1,5 +1,5 @@
 import type { Ref } from 'vue'
-import { hideLoading, showLoading, showToast } from '@/platform/dialogs'
+import { hideLoading, loadingHolder, showLoading, showToast } from '@/platform/dialogs'
 import { emitEvent } from '@/platform/events'
 import { goBack } from '@/platform/pages'
 import { request } from '@/common/request'
@@ -44,6 +44,8 @@ const isEmptyReply = (failure: unknown) => (failure as UploadFailure | undefined
 export function usePublishSubmission(draft: PostDraft) {
   let running = false
   let published = false
+  // the feed puts up its own indicator as this page leaves: closing ours must leave that one
+  const holder = loadingHolder()
 
   /** Uploads every picture in order; the failure that stops the submission, when one does. */
   async function uploadPictures(): Promise<UploadResult[] | { failure: unknown }> {
@@ -58,7 +60,7 @@ export function usePublishSubmission(draft: PostDraft) {
         showToast({ title: DROPPED_PICTURE, icon: 'none', duration: DROPPED_TOAST_MS })
         await wait(DROPPED_TOAST_MS)
         // the toast took the indicator's place; the submission still runs
-        showLoading({ title: '发布中...' })
+        showLoading({ title: '发布中...' }, holder)
       }
     }
     return results
@@ -70,7 +72,7 @@ export function usePublishSubmission(draft: PostDraft) {
       goodsIdList: draft.selectProductList.value.map((g) => String(g.goodsId)),
       title: draft.commentTitle.value,
     }
-    showLoading({ title: '发布中...' })
+    showLoading({ title: '发布中...' }, holder)
     try {
       if (draft.src.value) body.video = await uploadVideo(draft.src.value, '视频')
     } catch (failure) {
@@ -84,19 +86,19 @@ export function usePublishSubmission(draft: PostDraft) {
       await request.post('publishZhongCao', body)
     } catch {
       // the request layer has shown the shop's message; everything entered stays for another try
-      hideLoading()
+      hideLoading(holder)
       return
     }
     published = true
     showToast({ title: '发布成功', icon: 'success', duration: DROPPED_TOAST_MS })
     emitEvent('publishSuccess')
     void goBack()
-    hideLoading()
+    hideLoading(holder)
   }
 
   /** A refusal, by the check or by the shop, says why; only a lost transfer says to try again. */
   function uploadFailed(failure: unknown): void {
-    hideLoading()
+    hideLoading(holder)
     if (!tellRefusal(refusalOf(failure))) showToast({ title: UPLOAD_FAILED, icon: 'none', duration: 2000 })
   }
 

@@ -1,45 +1,22 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
-import type { VueWrapper } from '@vue/test-utils'
 import { server } from '@/test/setup'
 import { sentTo } from '@/test/requests'
-import { mountHost, openPage, settle, topElement } from '@/test/mount'
-import { loginRecord } from '@/common/loginRecord'
+import { settle } from '@/test/mount'
+import { usePageFixture } from '@/test/pageFixture'
 import { callsOf } from '@/platform/observe'
 import { fireHook, topPage } from '@/platform/pages/stack'
-import { setStorage } from '@/platform/storage'
-import { demoMemberAuth } from '../../../../mock/state.ts'
 
 const LIST = '/api/article/list'
 const HOME = '/api/findUser'
 const FOLLOW = '/api/user/follow'
 
-let wrapper: VueWrapper | undefined
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  loginRecord.userAuth = {}
-  server.events.removeAllListeners()
-  vi.restoreAllMocks()
-})
-
-const page = () => topElement(wrapper!)
+const { page, open } = usePageFixture({ below: '/pages/find/index' })
 const text = (selector: string) => page().find(selector).text()
 const cards = () => page().findAll('.post-grid-card')
 const footer = () => text('.load-more-text')
 const reachBottom = async () => {
   fireHook(topPage(), 'reachBottom')
-  await settle(10)
-}
-
-async function open(url: string, { member = true, below = '/pages/find/index' } = {}) {
-  if (member) {
-    setStorage('USER_AUTH', demoMemberAuth())
-    loginRecord.userAuth = demoMemberAuth()
-  }
-  wrapper = mountHost()
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-  await openPage(url, below)
   await settle(10)
 }
 
@@ -99,7 +76,8 @@ describe('the member home', () => {
     fireHook(topPage(), 'reachBottom')
     fireHook(topPage(), 'reachBottom')
     await settle(50)
-    expect(footer()).not.toBe('加载中')
+    // a failed page leaves the footer at "loading", the grid as it was
+    expect(footer()).toBe('加载中')
     expect(cards()).toHaveLength(10)
     await reachBottom()
     await settle(50)

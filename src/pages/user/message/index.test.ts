@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { HttpResponse } from 'msw'
+import { PullRefresh } from 'vant'
 import { mountHost, openPage, settle, topElement } from '@/test/mount'
 import { recordRequests } from '@/test/requests'
 import { callsOf } from '@/platform/observe'
@@ -50,4 +51,33 @@ describe('the notification centre', () => {
     expect(page().text()).not.toContain('加载数据失败')
     expect(page().find('.ny-nodata-style img').attributes('src')).toContain('erroricon19.png')
   })
+
+  /**
+   * A finger pulling the first list down by `distance` px and letting go, told by the control as it tells
+   * it: "loosing" from its own pull distance on, and a refresh on release only then.
+   */
+  async function pull(page: () => ReturnType<typeof topElement>, distance: number) {
+    const control = page().findComponent(PullRefresh)
+    const releasesAt = Number(control.props('pullDistance') || control.props('headHeight'))
+    const status = distance < releasesAt ? 'pulling' : 'loosing'
+    control.vm.$emit('change', { status, distance })
+    if (status === 'loosing') {
+      control.vm.$emit('update:modelValue', true)
+      control.vm.$emit('refresh')
+    }
+    await settle(50)
+    return status
+  }
+
+  it.each([49, 50, 51, 80])(
+    'a pull of %i px refreshes exactly when the control lets go into a refresh',
+    async (distance) => {
+      const sent = recordRequests('/api/user/notification/list')
+      const page = await openCentre()
+      const status = await pull(page, distance)
+      await settle(100)
+      const refreshed = sent.filter((r) => r.params.pageIndex === '1').length === 2
+      expect(refreshed).toBe(status === 'loosing')
+    },
+  )
 })

@@ -66,16 +66,41 @@ describe('my orders', () => {
     expect(page().find('.user-order-search').attributes('src')).toBe('/static/img/searchfor.png')
   })
 
-  it('draws nothing before the first reply, and nothing after a failed first load', async () => {
-    server.use(http.get(`*${LIST}`, () => HttpResponse.json({ code: 'ERROR', message: '系统繁忙' })))
+  it('after a failed first load shows only its bar, with the way back, and the retry box', async () => {
+    let fail = true
+    server.use(
+      http.get(`*${LIST}`, () =>
+        fail ? HttpResponse.json({ code: 'ERROR', message: '系统繁忙' }) : pageReply([{ id: 5 }], 1, 1),
+      ),
+    )
     await openOrders()
-    expect(page().find('.user-order').exists()).toBe(false)
-    expect(page().text()).toBe('')
+    expect(page().find('.user-order-title').text()).toBe('我的订单')
+    expect(page().find('.user-order-back').exists()).toBe(true)
+    expect(tabs()).toHaveLength(0)
+    expect(page().text()).not.toContain('暂无订单')
+    expect(page().text()).toContain('加载数据失败，请重试~')
     expect(callsOf('dialogs', 'showToast').map((c) => (c.args[0] as { title: string }).title)).toContain(
       '系统繁忙',
     )
     // the indicator of the load closes whatever the outcome
     expect(loadings().map((c) => c.name)).toEqual(['showLoading', 'hideLoading'])
+
+    fail = false
+    await page().find('.retry-btn').trigger('click')
+    await settle(20)
+    expect(cardIds()).toEqual([5])
+    expect(tabs()).toHaveLength(5)
+    expect(page().text()).not.toContain('加载数据失败')
+
+    await page().find('.user-order-back').trigger('click')
+    await settle()
+    expect(topPage()?.route).toBe('pages/home/index')
+  })
+
+  it('draws nothing before the first reply', async () => {
+    server.use(http.get(`*${LIST}`, () => new Promise<Response>(() => {})))
+    await openOrders()
+    expect(page().text()).toBe('')
   })
 
   it('shows the cards with whole picture addresses, and pages down while more pages exist', async () => {

@@ -1,3 +1,4 @@
+import { hideLoading, showLoading, type LoadingHolder } from '@/platform/dialogs'
 import { asPage, isRecord } from '@/common/guards'
 import { request } from '@/common/request'
 import type { FollowEntry } from '@/types/follow'
@@ -12,4 +13,20 @@ export async function fetchFollowList(key: FollowListKey, query: Record<string, 
 /** The member's home page. */
 export function memberHomeUrl(userId: unknown): string {
   return `/pages/user/focus/darenHome?userId=${encodeURIComponent(String(userId ?? ''))}`
+}
+
+/**
+ * Follows or unfollows a member (the shop switches it) under "修改中...", held by the page's own holder;
+ * then `after` shows the shop's new state. A failure has been told by the request layer.
+ */
+export async function switchFollow(userId: unknown, holder: LoadingHolder, after: () => Promise<void>) {
+  showLoading({ title: '修改中...' }, holder)
+  try {
+    await request.post('articleFollow', { id: userId })
+  } catch {
+    hideLoading(holder)
+    return
+  }
+  hideLoading(holder)
+  await after()
 }

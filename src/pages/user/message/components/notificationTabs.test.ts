@@ -210,6 +210,25 @@ describe("the notification centre's pull-down", () => {
     expect(centre.tabs[0].refreshing).toBe(false)
   })
 
+  it('pulls released on both tabs while a load runs each refresh their own tab, in turn', async () => {
+    const { centre, requests } = await run([
+      ['load'],
+      ['hold'],
+      ['retry', 0],
+      ['pull', AREA + 30],
+      ['letGo'],
+      ['switch', 1],
+      ['pull', AREA + 30],
+      ['letGo'],
+      ['release-reply'],
+    ])
+    expect(requests).toEqual(['0:1', '0:2', '0:1', '4:1'])
+    expect(centre.tabs.map((tab) => [tab.refreshing, tab.refreshText])).toEqual([
+      [false, PULL_TEXT.refreshed],
+      [false, PULL_TEXT.refreshed],
+    ])
+  })
+
   it.each([
     ['a failure', { code: 'ERROR', message: '系统繁忙' }],
     [

@@ -51,14 +51,15 @@ export function footerStatus(tab: NotificationTab): LoadMoreStatus {
 /**
  * The notification centre's two tabs. One list request runs at a time, whichever tab it is for: a load
  * asked for meanwhile is dropped, except a released pull, which runs once the load under way has ended
- * (dropping it would leave "正在刷新..." on screen for good).
+ * (dropping it would leave "正在刷新..." on screen for good). Each tab keeps its own waiting refresh.
  */
 export function useNotificationTabs() {
   const tabs = reactive([newTab('系统公告', 0), newTab('通知消息', 4)])
   const tabIndex = ref(0)
   const busy = ref(false)
   const pulling = ref(false)
-  let pendingRefresh: number | null = null
+  // the tabs whose released pull waits for the load under way, in the order they were released
+  const pendingRefresh = new Set<number>()
 
   async function getList(index: number, afterwards?: () => void): Promise<void> {
     if (busy.value) return
@@ -127,7 +128,7 @@ export function useNotificationTabs() {
     if (!tab.refreshFlag || tab.refreshing) return
     tab.refreshing = true
     tab.refreshText = PULL_TEXT.refreshing
-    if (busy.value) pendingRefresh = index
+    if (busy.value) pendingRefresh.add(index)
     else refresh(index)
   }
 
@@ -148,9 +149,9 @@ export function useNotificationTabs() {
   }
 
   function runPendingRefresh(): void {
-    if (pendingRefresh === null) return
-    const index = pendingRefresh
-    pendingRefresh = null
+    const [index] = pendingRefresh
+    if (index === undefined) return
+    pendingRefresh.delete(index)
     refresh(index)
   }
 

@@ -142,6 +142,7 @@ describe('the order cards', () => {
   it('opens the detail from the card and its goods, and the other pages from their buttons only', async () => {
     await mountCards([order(1)])
     await card(1).find('.goods-item-name').trigger('click')
+    await settle()
     await card(1).trigger('click')
     await settle()
     expect(calls('pushPage')).toEqual([
@@ -314,4 +315,30 @@ describe('cancelling from a card', () => {
     expect(buttons(7)).toEqual(['加入购物车'])
     expect(buttons(1)).toEqual(['加入购物车', '取消订单', '去付款'])
   })
+
+  it.each([
+    ['a receipt', order(4, { ordersState: 2, ordersStateName: '待收货' }), '交易成功'],
+    ['a cancel', order(7, { ordersState: 0 }), '已取消'],
+  ])(
+    'patches %s into its own order after the list changed under it, never the card now at its place',
+    async (_, acted, stateName) => {
+      const other = order(9, { ordersState: acted.ordersState, ordersStateName: acted.ordersStateName })
+      await mountCards([acted, order(3)])
+      if (acted.ordersState === 2) {
+        await button(acted.id, '确认收货').trigger('click')
+        await settle()
+      } else {
+        await button(acted.id, '取消订单').trigger('click')
+        await settle()
+        option('我不想买了').click()
+        await settle()
+        await tapPopup('.cancel-reason-confirm')
+      }
+      // a tab tap in between: another order now sits where the acted one was
+      await wrapper!.setProps({ list: reactive([other, { ...acted }]) })
+      await tapDialog(true)
+      expect(card(acted.id).find('.ny-card-order-state-name').text()).toBe(stateName)
+      expect(card(9).find('.ny-card-order-state-name').text()).toBe(acted.ordersStateName)
+    },
+  )
 })
