@@ -1,5 +1,6 @@
-import { readLocalFile, uploadFile, type HttpFailure } from '@/platform/http'
 import { showToast } from '@/platform/dialogs'
+import type { HttpFailure } from '@/platform/http'
+import { readLocalFile, uploadFile } from '@/platform/transfer'
 import { fileNameOf, fileOfPath } from '@/platform/media'
 import type { UploadResult } from '@/types'
 import { storedToken } from './loginRecord'
