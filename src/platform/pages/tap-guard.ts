@@ -16,6 +16,17 @@ export function useTapGuard(): (event?: Event) => boolean {
 }
 
 /**
+ * For a page whose controls each act at once: `tapped(event, action)` runs the action for a tap that
+ * began on this page and drops the rest of a tap on the page before.
+ */
+export function useTappedHere(): (event: Event, action: () => unknown) => void {
+  const tapBeganHere = useTapGuard()
+  return (event, action) => {
+    if (tapBeganHere(event)) void action()
+  }
+}
+
+/**
  * One guard per control of a page. `guarded(control, work, event)` runs the work (a request, a page move)
  * unless the tap began before this page was shown, or the same control's last tap is still running; each
  * control, named by the page, has its own guard, so a tap on one is never lost to another that runs. Every
