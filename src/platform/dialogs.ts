@@ -40,8 +40,9 @@ export interface ModalResult {
 
 /**
  * Who holds the loading indicator. A page or a shared piece that shows it takes a holder of its own, so
- * its hide closes only what it opened: another page's indicator stays up. A call without a holder uses the
- * one shared holder.
+ * its hide closes only what it opened: another page's indicator stays up. A call without a holder belongs
+ * to the page on top when it is made (the page framework says which); with no page it uses one shared
+ * holder.
  */
 export type LoadingHolder = symbol
 const SHARED_HOLDER: LoadingHolder = Symbol('shared loading')
@@ -50,7 +51,16 @@ export function loadingHolder(): LoadingHolder {
   return Symbol('loading')
 }
 
-interface LoadingOptions {
+let holderOfTopPage: () => LoadingHolder | undefined = () => undefined
+
+/** Set by the page framework: the holder of the page on top, for the calls that name none. */
+export function setTopPageHolder(holder: () => LoadingHolder | undefined): void {
+  holderOfTopPage = holder
+}
+
+const holderOfCall = (holder: LoadingHolder | undefined) => holder ?? holderOfTopPage() ?? SHARED_HOLDER
+
+export interface LoadingOptions {
   title?: string
   mask?: boolean
 }
@@ -94,16 +104,22 @@ export function showToast(options: ToastOptions | string): void {
   void kit().then((k) => k.showToast({ message: o.title, type, duration, forbidClick: o.mask ?? false }))
 }
 
-export function showLoading(options: LoadingOptions = {}, holder: LoadingHolder = SHARED_HOLDER): void {
+export function showLoading(options: LoadingOptions = {}, holder?: LoadingHolder): void {
   recordCall('dialogs', 'showLoading', options)
-  holders.delete(holder)
-  holders.set(holder, options)
+  const by = holderOfCall(holder)
+  holders.delete(by)
+  holders.set(by, options)
   drawIndicator()
 }
 
 /** Closes the holder's loading indicator only: a toast shown after it, or another holder's, stays up. */
-export function hideLoading(holder: LoadingHolder = SHARED_HOLDER): void {
+export function hideLoading(holder?: LoadingHolder): void {
   recordCall('dialogs', 'hideLoading')
+  releaseLoading(holderOfCall(holder))
+}
+
+/** Closes the holder's indicator for a page that has gone: no call of the page's own. */
+export function releaseLoading(holder: LoadingHolder): void {
   if (holders.delete(holder)) drawIndicator()
 }
 
