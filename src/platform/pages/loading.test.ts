@@ -21,7 +21,9 @@ afterEach(() => host.unmount())
 
 async function open(...names: string[]) {
   host = mountHost(
-    fixtureRegistry(['lower', 'upper', 'next'].map((name) => ({ path: `pages/a/${name}`, component: page(name) }))),
+    fixtureRegistry(
+      ['lower', 'upper', 'next'].map((name) => ({ path: `pages/a/${name}`, component: page(name) })),
+    ),
   )
   await relaunch(`/pages/a/${names[0]}`)
   for (const name of names.slice(1)) await pushPage(`/pages/a/${name}`)
