@@ -1,4 +1,5 @@
 import { ref, toRaw, type Ref } from 'vue'
+import { latestLoad } from './latestLoad'
 import { asRecords } from './guards'
 
 /**
@@ -10,19 +11,19 @@ export function useListLoad<T extends object>(load: () => Promise<unknown>) {
   const dataList = ref([]) as Ref<T[]>
   const pageLoading = ref(true)
   const isRetry = ref(false)
-  let loadRound = 0
+  const loads = latestLoad()
 
   async function requestData(): Promise<void> {
-    const round = ++loadRound
+    const current = loads.begin()
     pageLoading.value = true
     isRetry.value = false
     try {
       const list = asRecords<T>(await load())
-      if (round === loadRound) dataList.value = list
+      if (current()) dataList.value = list
     } catch {
-      if (round === loadRound) isRetry.value = true
+      if (current()) isRetry.value = true
     } finally {
-      if (round === loadRound) pageLoading.value = false
+      if (current()) pageLoading.value = false
     }
   }
 

@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { latestLoad } from '@/common/latestLoad'
 import { asRecord } from '@/common/guards'
 import { request } from '@/common/request'
 import type { OrderAmounts, OrderRequest } from '@/types/order'
@@ -18,14 +19,14 @@ export function useOrderCalc(orderRequest: () => OrderRequest, hasAddress: () =>
     isNegotiable: 0,
     discountAmount: 0,
   })
-  let calcRound = 0
+  const calcs = latestLoad()
 
   async function orderCalc(): Promise<void> {
     if (!hasAddress()) return
-    const round = ++calcRound
+    const current = calcs.begin()
     try {
       const amounts = asRecord<OrderAmounts>(await request.post('cartOrderCalc', orderRequest()))
-      if (round === calcRound) cartOrderCalcInfo.value = amounts
+      if (current()) cartOrderCalcInfo.value = amounts
     } catch {
       // the request layer or the guard has shown why; the amounts keep their last values
     }
