@@ -28,4 +28,4 @@ export {
 export { bottomRoute, startPages } from './start'
 export { default as PageHost } from './PageHost.vue'
 export { usePageEvent } from './page-events'
-export { useControlGuard, useTapGuard } from './tap-guard'
+export { useControlGuard, useOpenGuard, useTapGuard } from './tap-guard'
