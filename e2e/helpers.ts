@@ -135,3 +135,21 @@ export async function pullDown(context: BrowserContext, page: Page, y: number) {
   }
   return () => touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
+
+/** Picks a refund reason in the refund form's popup, as the member does. */
+export async function chooseRefundReason(page: Page, reason: string) {
+  await topPage(page).getByText('退款原因').tap()
+  const reasons = page.locator('.refund-reason-popup')
+  await reasons.waitFor({ state: 'visible' })
+  await reasons.getByText(reason).tap()
+  await reasons.getByText('确定').tap()
+  await reasons.waitFor({ state: 'hidden' })
+}
+
+/** Adds the fixture picture to a form's picture row and waits until it shows. */
+export async function addFixturePicture(page: Page) {
+  const chooser = page.waitForEvent('filechooser')
+  await topPage(page).locator('.picture-row-add').tap()
+  await (await chooser).setFiles([join(import.meta.dirname, 'fixtures', 'avatar.png')])
+  await expect.poll(() => topPage(page).locator('.picture-row-picture').count()).toBe(1)
+}

@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { uploadSvg } from './pictures.ts'
+import { idempotentChanges } from './idempotency.ts'
 import { registerAreas } from './routes/index.ts'
 import { storedUpload } from './routes/upload.ts'
 
@@ -55,6 +56,7 @@ export function createDemoShop(): Hono {
     )
   })
 
+  app.use('/api/*', idempotentChanges)
   registerAreas(app)
 
   app.all('/api/*', (c) => c.json({ code: 'NotFound', message: '接口不存在' }, 404))

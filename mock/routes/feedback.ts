@@ -44,4 +44,6 @@ function feedback(c: Context, p: Record<string, any>) {
 
 export function registerFeedback(app: Hono): void {
   app.post('/api/user/feedback', requireMember, async (c) => feedback(c, await params(c)))
+  // for the journeys: what the shop has received, as only its staff would see it
+  app.get('/api/__demo/feedback', (c) => ok(c, receivedFeedback()))
 }

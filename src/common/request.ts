@@ -14,6 +14,8 @@ export type KeyForm = string | readonly [string] | readonly [string, object | un
 export interface RequestOptions {
   /** headers of this request only, such as the order's `Idempotency-Key` */
   header?: Record<string, string>
+  /** the caller tells the member about a failure itself (once it knows what the shop holds) */
+  quiet?: boolean
 }
 
 /** A reply that reached the app but is no JSON envelope (an HTML or text page, an empty body). */
@@ -123,6 +125,14 @@ function toast(title: unknown): void {
   })
 }
 
+/** What a quiet request would have shown for its failure, until its caller tells it. */
+const untold = new WeakMap<object, unknown>()
+
+/** Shows the toast the request layer holds back for a failure of a quiet request. */
+export function tellFailure(failure: unknown): void {
+  toast(typeof failure === 'object' && failure !== null ? untold.get(failure) : undefined)
+}
+
 async function sendRequest<T>(
   method: HttpMethod,
   keyForm: KeyForm,
@@ -145,6 +155,11 @@ async function sendRequest<T>(
   const token = storedToken()
   if (token && !path.includes(PASSPORT_PATH)) header.Authorization = `Bearer ${token}`
   const round = signOutRound
+  const fail = (title: unknown, failure: unknown): never => {
+    if (!options.quiet) toast(title)
+    else if (typeof failure === 'object' && failure !== null) untold.set(failure, title)
+    throw failure
+  }
 
   let reply
   try {
@@ -158,8 +173,7 @@ async function sendRequest<T>(
   } catch (failure) {
     // a failure that carries a reply shows the reply's message; a bare one its own description
     const { data: carried, errMsg } = (failure ?? {}) as { data?: { message?: unknown }; errMsg?: string }
-    toast(carried !== undefined ? carried?.message : errMsg)
-    throw failure
+    return fail(carried !== undefined ? carried?.message : errMsg, failure)
   }
 
   const result = reply.data
@@ -168,19 +182,17 @@ async function sendRequest<T>(
     const envelope = result as { code?: unknown; message?: unknown; data?: unknown }
     if (envelope.code !== 'OK') {
       if (envelope.code === 'Unauthorized') forgetLogin(round, header.Authorization ? token : '')
-      toast(envelope.message)
-      throw result
+      return fail(envelope.message, result)
     }
     return ('data' in envelope ? envelope.data : envelope) as T
   }
   // a text or empty body (a proxy's or portal's page, an error page) is no answer, whatever its status:
   // handing it over as a success would show a change the shop never made
-  toast(SERVER_ERROR)
-  throw {
+  return fail(SERVER_ERROR, {
     errMsg: `request:fail ${reply.statusCode >= 400 ? `status ${reply.statusCode}` : 'no JSON reply'}`,
     statusCode: reply.statusCode,
     data: result,
-  } satisfies ServerFailure
+  } satisfies ServerFailure)
 }
 
 /**

@@ -2,7 +2,8 @@ import { computed, ref } from 'vue'
 import { hideLoading, loadingHolder, showLoading } from '@/platform/dialogs'
 import type { Article, ArticleComment } from '@/types/article'
 import { COMMENT_PAGE_SIZE, readComment, readPost } from './posts'
-import { request } from './request'
+import { outcomeUnknown, request } from './request'
+import { useChangeKey } from './useShopAction'
 import { usePagedList } from './usePagedList'
 
 export type PostSwitch = 'follow' | 'like' | 'favorite'
@@ -33,6 +34,8 @@ export function usePostDetail(options: PostDetailOptions = {}) {
   const switching = new Set<PostSwitch>()
   let sending = false
   const holder = loadingHolder()
+  // a comment sent again after a lost answer is that comment, not a second one
+  const commentKey = useChangeKey()
 
   const comments = usePagedList<ArticleComment>({
     fetch: ({ pageIndex, pageSize }) =>
@@ -78,6 +81,8 @@ export function usePostDetail(options: PostDetailOptions = {}) {
       await loadPost()
     } catch (failure) {
       if (which === 'follow') console.error('follow failed', failure)
+      // the shop may have switched it all the same: the post shows what the shop holds
+      if (outcomeUnknown(failure)) void loadPost()
     } finally {
       switching.delete(which)
     }
@@ -92,7 +97,9 @@ export function usePostDetail(options: PostDetailOptions = {}) {
     sending = true
     showLoading({ title: '评论中...' }, holder)
     try {
-      await request.post('articleSendComment', { articleId: post.value?.id ?? articleId.value, content })
+      const body = { articleId: post.value?.id ?? articleId.value, content }
+      await request.post('articleSendComment', body, { header: { 'Idempotency-Key': commentKey(body) } })
+      commentKey.renew()
       hideLoading(holder)
       if (listsComments) void comments.refresh()
       return true

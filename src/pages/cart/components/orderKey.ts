@@ -1,8 +1,4 @@
-/** A random id of 128 bits, as hex. */
-function randomId(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16))
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
-}
+import { useChangeKey } from '@/common/useShopAction'
 
 /** What makes an order another order: its lines, its address and its coupon. */
 export interface OrderBasis {
@@ -17,14 +13,6 @@ export interface OrderBasis {
  * it is new once the lines, the address or the coupon differ, since that is another order.
  */
 export function useOrderKey(): (basis: OrderBasis) => string {
-  let key = ''
-  let keyBasis = ''
-  return (basis) => {
-    const text = JSON.stringify([basis.lines, basis.addressId ?? null, basis.couponId ?? null])
-    if (!key || text !== keyBasis) {
-      key = randomId()
-      keyBasis = text
-    }
-    return key
-  }
+  const key = useChangeKey()
+  return (basis) => key([basis.lines, basis.addressId ?? null, basis.couponId ?? null])
 }

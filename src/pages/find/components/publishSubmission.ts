@@ -3,6 +3,7 @@ import { hideLoading, loadingHolder, showLoading, showToast } from '@/platform/d
 import { emitEvent } from '@/platform/events'
 import { goBack } from '@/platform/pages'
 import { request } from '@/common/request'
+import { useShopAction } from '@/common/useShopAction'
 import { uploadImage, uploadVideo, type UploadFailure } from '@/common/upload'
 import type { GoodsLite } from '@/types/goods'
 import type { UploadResult } from '@/types/upload'
@@ -38,11 +39,12 @@ const isEmptyReply = (failure: unknown) => (failure as UploadFailure | undefined
  * Publishing a post: the video, then the pictures one at a time, then the post with each upload's reply as
  * the shop gave it. A picture the shop answered with nothing is taken out and the rest go on; any other
  * failed upload stops everything with a word to the member, the page keeping all that was entered. One
- * submission at a time: taps while one runs, and after the post has gone, do nothing.
+ * submission at a time: taps while one runs, and after the post has gone, do nothing. The post's key
+ * belongs to what the member entered, not to the uploads' replies, which differ on every try.
  */
 export function usePublishSubmission(draft: PostDraft) {
   let running = false
-  let published = false
+  const posting = useShopAction()
   // the feed puts up its own indicator as this page leaves: closing ours must leave that one
   const holder = loadingHolder()
 
@@ -80,18 +82,29 @@ export function usePublishSubmission(draft: PostDraft) {
     if (!pictures) return uploadFailed()
     if (draft.imageList.value.length) body.image = pictures
 
-    try {
-      await request.post('publishZhongCao', body)
-    } catch {
-      // the request layer has shown the shop's message; everything entered stays for another try
-      hideLoading(holder)
-      return
-    }
-    published = true
-    showToast({ title: '发布成功', icon: 'success', duration: DROPPED_TOAST_MS })
-    emitEvent('publishSuccess')
-    void goBack()
+    // on a failure the shop's message is shown and everything entered stays for another try
+    await posting.run({
+      basis: entered(),
+      send: (options) => request.post('publishZhongCao', body, options),
+      leaves: true,
+      applied: () => {
+        showToast({ title: '发布成功', icon: 'success', duration: DROPPED_TOAST_MS })
+        emitEvent('publishSuccess')
+      },
+      done: () => goBack(),
+    })
     hideLoading(holder)
+  }
+
+  /** What the member entered: the same post however often its files are uploaded again. */
+  function entered() {
+    return {
+      title: draft.commentTitle.value,
+      content: draft.commentContent.value,
+      goods: draft.selectProductList.value.map((g) => String(g.goodsId)),
+      video: draft.src.value,
+      pictures: draft.imageList.value,
+    }
   }
 
   function uploadFailed(): void {
@@ -100,7 +113,7 @@ export function usePublishSubmission(draft: PostDraft) {
   }
 
   async function submit(): Promise<void> {
-    if (running || published) return
+    if (running || posting.busy.value) return
     running = true
     try {
       await run()

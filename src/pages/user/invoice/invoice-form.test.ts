@@ -299,7 +299,7 @@ describe('saving a title', () => {
     expect(input('title').element.value).toBe('王芳')
   })
 
-  it('a save without an answer stays, and the list beneath loads again to show whether it went', async () => {
+  it('a save without an answer, not held by the shop, stays, and the list beneath loads again to show whether it went', async () => {
     const loads: string[] = []
     server.events.on('request:start', ({ request }) => {
       if (request.url.includes('/api/user/invoice/list')) loads.push(request.url)
@@ -310,7 +310,8 @@ describe('saving a title', () => {
     await fill({ title: '王芳' })
     await save()
     expect(topPage()?.route).toBe(FORM)
-    expect(loads).toHaveLength(2)
+    // the list's first load, the form asking the shop whether the title is saved, the list again
+    expect(loads).toHaveLength(3)
     expect(form().find('.invoice-form-save').attributes('disabled')).toBeUndefined()
   })
 })

@@ -1,6 +1,6 @@
 import { hideLoading, showLoading, type LoadingHolder } from '@/platform/dialogs'
 import { asPage, isRecord } from '@/common/guards'
-import { request } from '@/common/request'
+import { outcomeUnknown, request } from '@/common/request'
 import type { FollowEntry } from '@/types/follow'
 
 export type FollowListKey = 'followDarenList' | 'fansList'
@@ -23,8 +23,10 @@ export async function switchFollow(userId: unknown, holder: LoadingHolder, after
   showLoading({ title: '修改中...' }, holder)
   try {
     await request.post('articleFollow', { id: userId })
-  } catch {
+  } catch (failure) {
     hideLoading(holder)
+    // the shop may have switched it all the same: the page shows what the shop holds
+    if (outcomeUnknown(failure)) await after()
     return
   }
   hideLoading(holder)

@@ -152,7 +152,7 @@ describe('the invoice application detail', () => {
     expect(findApply(1, 1)).toBeUndefined()
   })
 
-  it('stays after a refused withdrawal, and shows the shop’s state after a lost answer', async () => {
+  it('stays after a refused withdrawal, and after a lost answer asks the shop, which has withdrawn it: a success', async () => {
     server.use(
       http.post(`*${CANCEL}`, () => HttpResponse.json({ code: 'ERROR', message: '发票已开具，不能撤销' })),
     )
@@ -172,10 +172,11 @@ describe('the invoice application detail', () => {
     )
     await page().find('.invoice-detail-cancel').trigger('click')
     await settle()
-    expect(topPage()?.route).toBe(ROUTE)
-    // the page asks the shop again, which tells that the application is gone
+    // the page asks the shop again, which tells that the application is gone: the withdrawal held
     expect(views).toHaveLength(1)
-    expect(toasts().at(-1)).toMatchObject({ title: '发票申请不存在' })
+    expect(toasts().at(-1)).toMatchObject({ title: '取消成功' })
+    expect(toasts().map((t) => (t as { title: string }).title)).not.toContain('发票申请不存在')
+    expect(topPage()?.route).not.toBe(ROUTE)
   })
 
   it('opens the e-mail dialog from 下载电子发票 and sends this application’s id', async () => {

@@ -229,7 +229,7 @@ describe('the order cards', () => {
     await card(5).trigger('click')
     expect(calls('pushPage')).toEqual(['/pages/user/order/orderDetail/orderDetail?id=5'])
   })
-  it('shows the state the shop holds when the answer to a receipt is lost', async () => {
+  it('asks the shop when the answer to a receipt is lost, and tells the receipt the shop made', async () => {
     // the shop confirms the receipt, but its answer never reaches the phone
     server.use(
       http.post('*/api/user/trade/receive', async ({ request }) => {
@@ -242,7 +242,7 @@ describe('the order cards', () => {
     await settle()
     await tapDialog(true)
     await settle()
-    expect(toasts().map((t: any) => t.title)).not.toContain('确认收货成功')
+    expect(toasts().map((t: any) => t.title)).toEqual(['确认收货成功'])
     expect(card(4).find('.ny-card-order-state-name').text()).toBe('交易成功')
     expect(buttons(4)).toEqual(['加入购物车'])
   })

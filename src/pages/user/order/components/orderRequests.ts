@@ -1,11 +1,13 @@
 import { asPage, asRecord, asRecords } from '@/common/guards'
-import { request } from '@/common/request'
+import { request, type RequestOptions } from '@/common/request'
 import type { PageResult } from '@/types'
 import type { OrderGoods, Trade } from '@/types/order'
 
 /** The moves a member makes on an order; each resolves on the shop's "OK" and rejects otherwise. */
-export const cancelOrder = (tradeId: number) => request.post(['cancelOrder', { tradeId }])
-export const receiveOrder = (tradeId: number) => request.post(['userOrderReceive', { tradeId }])
+export const cancelOrder = (tradeId: number, options?: RequestOptions) =>
+  request.post(['cancelOrder', { tradeId }], {}, options)
+export const receiveOrder = (tradeId: number, options?: RequestOptions) =>
+  request.post(['userOrderReceive', { tradeId }], {}, options)
 export const orderToCart = (id: number) => request.post('turnCart', { id })
 
 /** The order lists show their goods pictures by whole address; the detail takes them as sent. */
@@ -34,6 +36,15 @@ export async function fetchOrders(query: {
 }
 
 /** The order as the shop holds it now, for a card whose move may or may not have been made. */
-export async function fetchOrder(tradeId: number): Promise<Trade> {
-  return asRecord<Trade>(await request.get<unknown>('userOrderView', { tradeId }))
+export async function fetchOrder(tradeId: number, options?: RequestOptions): Promise<Trade> {
+  return asRecord<Trade>(await request.get<unknown>('userOrderView', { tradeId }, options))
+}
+
+/** Whether the shop holds the order in `state` now, asked quietly; false when it cannot be asked. */
+export async function orderInState(tradeId: number, state: number): Promise<boolean> {
+  try {
+    return (await fetchOrder(tradeId, { quiet: true })).ordersState === state
+  } catch {
+    return false
+  }
 }

@@ -1,5 +1,5 @@
 import { asPage, asRecord, asRecords } from '@/common/guards'
-import { request } from '@/common/request'
+import { request, type RequestOptions } from '@/common/request'
 import type { PageResult } from '@/types'
 import type { ExpressCompany, Refund, ReturnShipment } from '@/types/refund'
 
@@ -15,13 +15,13 @@ export async function fetchRefunds(pageIndex: number, pageSize: number): Promise
 }
 
 /** One application as the shop holds it now. */
-export async function fetchRefund(refundOrderId: string): Promise<Refund> {
-  return asRecord<Refund>(await request.get<unknown>('userRefundInfo', { refundOrderId }))
+export async function fetchRefund(refundOrderId: string, options?: RequestOptions): Promise<Refund> {
+  return asRecord<Refund>(await request.get<unknown>('userRefundInfo', { refundOrderId }, options))
 }
 
 /** Revokes an application; resolves on the shop's "OK". */
-export const cancelRefund = (refundOrderId: string) =>
-  request.post(['userOrdercancelRefund', { refundOrderId }], {})
+export const cancelRefund = (refundOrderId: string, options?: RequestOptions) =>
+  request.post(['userOrdercancelRefund', { refundOrderId }], {}, options)
 
 /** The carriers the member may name for this application's return shipment. */
 export async function fetchCarriers(refundOrderId: string): Promise<ExpressCompany[]> {
@@ -31,4 +31,5 @@ export async function fetchCarriers(refundOrderId: string): Promise<ExpressCompa
   return asRecords<ExpressCompany>(reply.expressInfoList)
 }
 
-export const saveReturnShipment = (shipment: ReturnShipment) => request.post('userRefundExpress', shipment)
+export const saveReturnShipment = (shipment: ReturnShipment, options?: RequestOptions) =>
+  request.post('userRefundExpress', shipment, options)

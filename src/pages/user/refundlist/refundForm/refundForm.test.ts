@@ -357,6 +357,31 @@ describe('submitting', () => {
     await onOrderDetail()
   })
 
+  it('holds the application while a picture is on its way, and sends it with the picture once stored', async () => {
+    let arrive = () => {}
+    const held = new Promise<void>((resolve) => (arrive = resolve))
+    server.use(
+      http.post('*/api/ueditor', async ({ request }) => {
+        await held
+        return (await import('../../../../../mock/app.ts')).demoShop.fetch(request)
+      }),
+    )
+    const sent = sentTo('/api/user/refund/goods/save')
+    await openForm(SINGLE)
+    await chooseReason()
+    await page().find('.picture-row-add').trigger('click')
+    await settle(20)
+    await submit()
+    expect(sent).toEqual([])
+    expect(toasts().at(-1)?.title).toBe('图片上传中，请稍后提交')
+    arrive()
+    await vi.waitFor(() => expect(page().findAll('.picture-row-picture')).toHaveLength(2))
+    await submit()
+    expect(sent).toHaveLength(1)
+    expect(String((sent[0].body as { refundImage?: string }).refundImage).split(',')).toHaveLength(2)
+    await onOrderDetail()
+  })
+
   it('sends once for a double tap, and stays busy until the page has gone', async () => {
     server.use(
       http.post('*/api/user/refund/goods/save', async () => {
