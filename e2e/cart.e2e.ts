@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { inject } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEMO_MEMBER_AUTH, openApp, shot, topPage, useBrowser } from './helpers'
+import { DEMO_MEMBER_AUTH, openApp, shot, topPage, useBrowser, wordsCut } from './helpers'
 
 useBrowser()
 
@@ -34,6 +34,8 @@ describe('the cart on a phone', () => {
     const events = traffic(page)
     await expect.poll(() => cart(page).locator('.cart-line').count()).toBe(3)
     expect(await cart(page).locator('.cart-count').innerText()).toBe('总计3件商品')
+    for (const part of ['.cart-line-name', '.cart-line-specs'])
+      expect(await wordsCut(cart(page).locator(part).first())).toEqual([])
     // 3 × 699, 1 × 3999 on a flash sale, 2 × 6999
     expect(await total(page)).toBe('¥20094')
 

@@ -75,6 +75,14 @@ describe('the cashier', () => {
     await page.waitForTimeout(800)
     expect(await dialog(page).count()).toBe(1)
     await shot(page, 'cashier-leave-question')
+    // the app's one theme: the brand red of the question's confirm and of the chosen payment
+    const red = 'rgb(230, 1, 19)'
+    const colour = (target: ReturnType<Page['locator']>, property: string) =>
+      target.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property)
+    expect(await colour(dialog(page).locator('.van-dialog__confirm'), 'color')).toBe(red)
+    expect(
+      await colour(topPage(page).locator('.van-radio__icon--checked .van-icon'), 'background-color'),
+    ).toBe(red)
     await dialog(page).getByText('继续支付').tap()
     await expect.poll(() => dialog(page).count()).toBe(0)
     expect(await route(page)).toBe('pages/cart/result')

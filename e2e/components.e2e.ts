@@ -50,6 +50,10 @@ describe('the shared components on a phone', () => {
     await expect.poll(() => columns.nth(2).getByText('路南区', { exact: true }).isVisible()).toBe(true)
     await page.waitForTimeout(400)
     await shot(page, 'components-region-picker')
+    // its confirm in the app's theme, the brand red of every control
+    expect(await page.locator('.van-picker__confirm').evaluate((el) => getComputedStyle(el).color)).toBe(
+      'rgb(230, 1, 19)',
+    )
     await page.locator('.van-picker__confirm').tap()
     await expect.poll(() => field.innerText()).toBe('河北省，唐山市，路南区')
     await expect.poll(() => page.locator('.van-popup').isVisible()).toBe(false)

@@ -48,6 +48,15 @@ describe('the distribution programme on a phone', () => {
     expect(await title(page)).toBe('分销中心')
     await still(page, 'distribution-centre')
 
+    // on a short screen the centre scrolls, and a tap on its title bar takes it back to the top
+    await page.setViewportSize({ width: 375, height: 420 })
+    const scroller = centre(page).locator('.ny-page-scroll')
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(50)
+    await centre(page).locator('.ny-title-bar-title').tap()
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0)
+    await page.setViewportSize({ width: 375, height: 812 })
+
     // the team, scrolled down to its second page
     await centre(page).getByText('我的团队', { exact: true }).tap()
     await expect.poll(() => title(page)).toBe('我的团队')

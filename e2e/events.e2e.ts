@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, shot, useBrowser } from './helpers'
+import { openApp, shot, useBrowser, wordsCut } from './helpers'
 
 useBrowser()
 
@@ -12,6 +12,8 @@ describe('my events on a phone', () => {
     expect(await cards.nth(1).locator('.event-sessions').innerText()).toBe(
       '2024-06-08 14:00-16:00,2024-06-09 10:00-12:00',
     )
+    // the times wrap whole, never "1|0:00"
+    expect(await wordsCut(cards.nth(1).locator('.event-sessions'))).toEqual([])
     // every picture the events name has loaded
     await expect
       .poll(() =>

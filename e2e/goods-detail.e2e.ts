@@ -125,6 +125,34 @@ describe('the goods page', () => {
     await context.close()
   })
 
+  it("a guest's coupon leads to the login page, which the goods page's popup does not cover", async () => {
+    const { page, context } = await openGoods(1, false)
+    await topPage(page).getByText('优惠券', { exact: true }).tap()
+    const tiles = popup(page).locator('.detail-coupon')
+    await expect.poll(() => tiles.count()).toBe(3)
+    await tiles.first().tap()
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/passport/login')
+    // the popup hides with its page: the login page's own controls are the ones on screen and under the finger
+    await expect.poll(() => popup(page).isVisible()).toBe(false)
+    await page.waitForTimeout(400)
+    await shot(page, 'goods-detail-guest-login')
+    const login = topPage(page).getByText('登录', { exact: true }).last()
+    const box = (await login.boundingBox())!
+    expect(
+      await page.evaluate(
+        ([x, y]) => !!document.elementFromPoint(x, y)?.closest('.ny-page-frame'),
+        [box.x + box.width / 2, box.y + box.height / 2],
+      ),
+    ).toBe(true)
+    // and comes back with it, as it was
+    await topPage(page).locator('.ny-title-bar-back').tap()
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/goods/detail')
+    await expect.poll(() => popup(page).isVisible()).toBe(true)
+    await popup(page).getByText('关闭').tap()
+    await expect.poll(() => popup(page).isVisible()).toBe(false)
+    await context.close()
+  })
+
   it('favourites and unfavourites the goods', async () => {
     const { page, context } = await openGoods(2)
     const favorite = topPage(page).locator('.goods-detail-favorite')

@@ -136,6 +136,57 @@ export async function pullDown(context: BrowserContext, page: Page, y: number) {
   return () => touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
+/**
+ * The Latin words and numbers of a name that a line break cuts in two, at any width from 60 px to the
+ * name's own: "12GB" must stay whole wherever the name wraps, as long as its run of Latin text
+ * ("12GB+512GB") fits on a line at all.
+ */
+export async function wordsCut(target: Locator): Promise<string[]> {
+  return target.evaluate((el: HTMLElement) => {
+    const cut = new Set<string>()
+    const full = el.getBoundingClientRect().width
+    const before = el.style.width
+    const texts: Text[] = []
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) texts.push(node as Text)
+    const rangeOf = (node: Text, from: number, to: number) => {
+      const range = document.createRange()
+      range.setStart(node, from)
+      range.setEnd(node, to)
+      return range
+    }
+    // a line box may report its piece twice: the lines are told apart by their tops
+    const linesOf = (range: Range) => {
+      const lines = new Map<number, number>()
+      for (const r of range.getClientRects()) if (r.width > 0) lines.set(Math.round(r.top), r.width)
+      return lines
+    }
+    el.style.width = 'max-content'
+    const words = texts.flatMap((node) =>
+      [...node.textContent!.matchAll(/[^\s\u2e80-\u9fff\uff00-\uffef]+/g)].flatMap((run) => {
+        const runWidth = [...linesOf(rangeOf(node, run.index, run.index + run[0].length)).values()][0] ?? 0
+        return [...run[0].matchAll(/[A-Za-z0-9]+/g)].map((word) => ({
+          node,
+          text: word[0],
+          from: run.index + word.index,
+          runWidth,
+        }))
+      }),
+    )
+    for (let width = 60; width <= full; width += 2) {
+      el.style.width = `${width}px`
+      for (const word of words)
+        if (
+          word.runWidth <= width &&
+          linesOf(rangeOf(word.node, word.from, word.from + word.text.length)).size > 1
+        )
+          cut.add(`${word.text} at ${width}px`)
+    }
+    el.style.width = before
+    return [...cut]
+  })
+}
+
 /** Picks a refund reason in the refund form's popup, as the member does. */
 export async function chooseRefundReason(page: Page, reason: string) {
   await topPage(page).getByText('退款原因').tap()

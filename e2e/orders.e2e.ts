@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, shot, topPage, useBrowser } from './helpers'
+import { openApp, shot, topPage, useBrowser, wordsCut } from './helpers'
 
 useBrowser()
 
@@ -55,6 +55,7 @@ describe('my orders', () => {
     expect(await first.getAttribute('data-trade-id')).toBe(tradeId)
     expect(await first.locator('.ny-card-order-state-name').innerText()).toBe('待发货')
     expect(await first.locator('.goods-item-name').innerText()).toContain('沐清')
+    expect(await wordsCut(first.locator('.goods-item-name'))).toEqual([])
     await still(page, 'orders-after-payment')
     await context.close()
   })

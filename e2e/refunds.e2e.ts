@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, shot, topPage, useBrowser } from './helpers'
+import { openApp, shot, topPage, useBrowser, wordsCut } from './helpers'
 
 useBrowser()
 
@@ -38,6 +38,7 @@ describe('refunds', () => {
     await onRoute(page, LIST)
     expect(await title(page)).toBe('退款/售后')
     await expect.poll(() => cards(page).count()).toBe(10)
+    expect(await wordsCut(cards(page).first().locator('.ny-card-refund-title'))).toEqual([])
     const first = cards(page).first()
     expect(await first.locator('.ny-card-refund-no').innerText()).toMatch(/^退款编号：RF\d+$/)
     expect(await first.locator('.ny-card-refund-amount').innerText()).toMatch(/^退款：¥\d+\.\d{2}$/)

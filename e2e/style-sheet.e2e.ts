@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, inject, it } from 'vitest'
-import { openApp, shot, useBrowser } from './helpers'
+import { openApp, shot, useBrowser, wordsCut } from './helpers'
 
 useBrowser()
 
@@ -174,6 +174,40 @@ describe('the app-wide style sheet', () => {
     expect((await size('.propup-body')).height).toBeCloseTo(620 * unit, 1)
     expect((await size('.nodataImg')).width).toBeCloseTo(366 * unit, 1)
     expect(parseFloat(await px(page, '.text-error.f-14', 'font-size'))).toBeCloseTo(28 * unit, 1)
+    await context.close()
+  })
+
+  it('wraps two-line names between Chinese characters and words, never inside "12GB"', async () => {
+    const { page, context } = await openApp()
+    await openFixture(page)
+    for (const name of ['#name-latin', '#name-card']) expect(await wordsCut(page.locator(name))).toEqual([])
+    // Chinese fills its first line to the last character that fits
+    const chinese = await page.locator('#name-chinese').evaluate((el) => {
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      const lines = [...range.getClientRects()]
+      return { box: el.getBoundingClientRect().width, first: lines[0].width, lines: lines.length }
+    })
+    expect(chinese.lines).toBe(2)
+    expect(chinese.first).toBeGreaterThan(chinese.box - 14)
+    // a code longer than the line still breaks, inside the box
+    const long = page.locator('#name-long')
+    expect(await long.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+    await context.close()
+  })
+
+  it('centres the title of a popup sheet between its edges, the close button notwithstanding', async () => {
+    const { page, context } = await openApp()
+    await openFixture(page)
+    const offCentre = await page.locator('.propup-bg').evaluate((sheet) => {
+      const title = sheet.querySelector('.propup-title')!
+      const range = document.createRange()
+      range.selectNodeContents(title)
+      const text = range.getBoundingClientRect()
+      const box = sheet.getBoundingClientRect()
+      return text.left + text.width / 2 - (box.left + box.width / 2)
+    })
+    expect(Math.abs(offCentre)).toBeLessThan(1)
     await context.close()
   })
 

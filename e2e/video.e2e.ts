@@ -84,7 +84,26 @@ describe('the video post page', () => {
     const field = overlay(page, 'video_comment').locator('.video-comment-input')
     await expect.poll(() => field.isVisible()).toBe(true)
     await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true)
+    // the field takes as much as the member types: the shop's limit is the one the member reads
+    await field.fill('长'.repeat(501))
+    expect(await field.inputValue()).toHaveLength(501)
+    await overlay(page, 'video_comment').getByText('发送').tap()
+    await expect.poll(() => page.getByText('评论内容不能超过500字').isVisible()).toBe(true)
+    await expect.poll(() => overlay(page, 'video_comment').isVisible()).toBe(false)
+
+    // opened again at once, a tap outside closes it before its popup has come up
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+    await overlay(page, 'video_actions').getByText('评论').tap()
+    await expect.poll(() => overlay(page, 'video_comment').isVisible()).toBe(true)
+    await page.touchscreen.tap(187, 150)
+    await expect.poll(() => overlay(page, 'video_comment').isVisible()).toBe(false)
+    await page.waitForTimeout(400)
+    expect(await overlay(page, 'video_comment').isVisible()).toBe(false)
+
+    await overlay(page, 'video_actions').getByText('评论').tap()
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true)
     await field.fill('看饿了')
+    await expect.poll(() => page.getByText('评论内容不能超过500字').isVisible()).toBe(false)
     await still(page, 'video-comment')
     await overlay(page, 'video_comment').getByText('发送').tap()
     await expect.poll(() => overlay(page, 'video_comment').isVisible()).toBe(false)

@@ -3,6 +3,7 @@ import { demoShop } from '../app.ts'
 import { DEMO_MEMBER_TOKEN, resetDemoShop } from '../state.ts'
 import { memberOrders } from '../data/orders.ts'
 import { shopCall } from './memberCall.test-helper.ts'
+import { EMPTY_POST } from './publish.ts'
 
 const AUTH = { Authorization: `Bearer ${DEMO_MEMBER_TOKEN}` }
 
@@ -85,7 +86,7 @@ describe('publishing in the demo shop', () => {
     expect((await feed()).totalRecord).toBe(45)
   })
 
-  it('saves a video post that plays the uploaded clip, and an empty post too', async () => {
+  it('saves a video post that plays the uploaded clip', async () => {
     const video = await upload('video', 'clip.mp4')
     expect(
       (await call('POST', '/api/user/save/article', { content: '', goodsIdList: [], title: '', video })).code,
@@ -93,9 +94,25 @@ describe('publishing in the demo shop', () => {
     const first = (await feed()).list[0]
     expect(first).toMatchObject({ video: video.file, videoUrl: video.file, image: [] })
     expect(first.imageUrl).toMatch(/\/uploads\//)
-    expect(
-      (await call('POST', '/api/user/save/article', { content: '', goodsIdList: [], title: '' })).code,
-    ).toBe('OK')
+  })
+
+  it.each([
+    ['a title alone', { title: '标题' }, 'OK'],
+    ['a text alone', { content: '正文' }, 'OK'],
+    ['nothing', {}, 'ERROR'],
+    ['blanks only', { title: '  ', content: ' \n ' }, 'ERROR'],
+    ['goods alone', { goodsIdList: ['12'] }, 'ERROR'],
+  ])('a post of %s is answered %s: no blank card reaches the feed', async (_, fields, code) => {
+    const before = (await feed()).totalRecord
+    const reply = await call('POST', '/api/user/save/article', {
+      content: '',
+      goodsIdList: [],
+      title: '',
+      ...fields,
+    })
+    expect(reply.code).toBe(code)
+    if (code === 'ERROR') expect(reply.message).toBe(EMPTY_POST)
+    expect((await feed()).totalRecord).toBe(code === 'OK' ? before + 1 : before)
   })
 
   it.each([

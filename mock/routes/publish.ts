@@ -10,6 +10,7 @@ import { storedUpload } from './upload.ts'
 const MAX_TITLE = 100
 const MAX_CONTENT = 1000
 const MAX_PICTURES = 9
+export const EMPTY_POST = '请填写文字或添加图片、视频'
 
 /** The goods of the member's paid orders, the latest purchase first, each goods once. */
 function recentBuyGoodsList(c: Context) {
@@ -66,6 +67,8 @@ async function publishZhongCao(c: Context) {
   const video = body.video === undefined ? '' : storedFile(c, body.video)
   if (video === undefined) return fail(c, '视频不存在，请重新上传')
   if (video && image.length) return fail(c, '视频和图片不能同时发布')
+  // goods alone make no post: the feed would show a blank card
+  if (!title && !content.trim() && !image.length && !video) return fail(c, EMPTY_POST)
 
   // article ids are one series across the kinds
   const id = Math.max(0, ...allArticles().map((a) => Number(a.id) || 0)) + 1

@@ -1,22 +1,28 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
+import { ownLayer } from './pages/layers'
 
-/** Vant's action sheet is a component; this mounts one for a single question. */
-export function showActionSheet(itemList: string[]): Promise<{ tapIndex: number }> {
+/**
+ * Vant's action sheet is a component; this mounts one for a single question, in a layer of the page that
+ * asked (`askedBy`): it hides while another page covers that page, and goes unanswered once it has gone.
+ */
+export function showActionSheet(itemList: string[], askedBy?: string): Promise<{ tapIndex: number }> {
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
-    document.body.appendChild(host)
     const show = ref(true)
     let settled = false
-    const finish = (index: number | null) => {
-      if (settled) return
+    const close = () => {
       settled = true
       show.value = false
       setTimeout(() => {
         app.unmount()
         host.remove()
       }, 300)
+    }
+    const finish = (index: number | null) => {
+      if (settled) return
+      close()
       if (index === null) reject(new Error('showActionSheet:fail cancel'))
       else resolve({ tapIndex: index })
     }
@@ -37,6 +43,10 @@ export function showActionSheet(itemList: string[]): Promise<{ tapIndex: number 
           onCancel: () => finish(null),
         }),
     })
+    ownLayer(host, askedBy, () => {
+      if (!settled) close()
+    })
+    document.body.appendChild(host)
     app.mount(host)
   })
 }

@@ -1,5 +1,6 @@
 import { recordCall } from './observe'
 import { whenIdle } from './frames'
+import { appLayer, layerOwner, ownLayer } from './pages/layers'
 
 type Kit = typeof import('./vant-dialogs')
 let kitLoad: Promise<Kit> | null = null
@@ -36,6 +37,23 @@ export interface ModalOptions {
 export interface ModalResult {
   confirm: boolean
   cancel: boolean
+}
+
+/**
+ * Where the kit draws: toasts and the loading indicator in a layer of the app, over whichever page is in
+ * front; a question in a layer of the page that asked it, hidden while another page covers that page.
+ */
+const layers: Partial<Record<'toast' | 'question', HTMLElement>> = {}
+function layer(kind: 'toast' | 'question'): HTMLElement {
+  let el = layers[kind]
+  if (!el?.isConnected) {
+    el = document.createElement('div')
+    el.className = `ny-dialog-layer-${kind}`
+    appLayer(el)
+    document.body.append(el)
+    layers[kind] = el
+  }
+  return el
 }
 
 /**
@@ -86,7 +104,12 @@ function drawIndicator(): void {
   void kit().then((k) =>
     closing
       ? k.closeToast()
-      : k.showLoadingToast({ message: last.title ?? '', forbidClick: last.mask ?? true, duration: 0 }),
+      : k.showLoadingToast({
+          message: last.title ?? '',
+          forbidClick: last.mask ?? true,
+          duration: 0,
+          teleport: layer('toast'),
+        }),
   )
 }
 
@@ -101,7 +124,9 @@ export function showToast(options: ToastOptions | string): void {
   toastEnds = o.icon === 'loading' ? 0 : performance.now() + duration
   const type =
     o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-  void kit().then((k) => k.showToast({ message: o.title, type, duration, forbidClick: o.mask ?? false }))
+  void kit().then((k) =>
+    k.showToast({ message: o.title, type, duration, forbidClick: o.mask ?? false, teleport: layer('toast') }),
+  )
 }
 
 export function showLoading(options: LoadingOptions = {}, holder?: LoadingHolder): void {
@@ -148,6 +173,7 @@ let settleOpenModal: ((result: ModalResult) => void) | null = null
  */
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
   recordCall('dialogs', 'showModal', options)
+  const askedBy = layerOwner()
   const k = await kit()
   settleOpenModal?.(CANCELLED)
   return new Promise<ModalResult>((resolve) => {
@@ -163,15 +189,23 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
       title: options.title,
       message: options.content ?? '',
       confirmButtonText: options.confirmText ?? '确定',
-      confirmButtonColor: '#E60113',
       closeOnPopstate: false,
       // a button has reported itself by the time the dialog tells it closed; any other close has no report
       onClose: () => setTimeout(() => settle(CANCELLED)),
+      teleport: layer('question'),
     }
     const asked =
       options.showCancel === false
         ? k.showDialog(common)
         : k.showConfirmDialog({ ...common, cancelButtonText: options.cancelText ?? '取消' })
+    // the question hides while another page covers its page; once that page has gone it closes unanswered,
+    // as an answer would act on whatever page is in front by then
+    ownLayer(layer('question'), askedBy, () => {
+      if (settled) return
+      settled = true
+      if (settleOpenModal === settle) settleOpenModal = null
+      k.closeDialog()
+    })
     asked.then(
       () => settle(CONFIRMED),
       () => settle(CANCELLED),
@@ -189,5 +223,6 @@ export function showActionSheet(options: {
   itemColor?: string
 }): Promise<ActionSheetResult> {
   recordCall('dialogs', 'showActionSheet', options)
-  return kit().then((k) => k.showActionSheet(options.itemList))
+  const askedBy = layerOwner()
+  return kit().then((k) => k.showActionSheet(options.itemList, askedBy))
 }

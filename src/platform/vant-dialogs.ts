@@ -1,5 +1,5 @@
 // Vant's dialogs, loaded after the first page so they stay out of the home tab's first download.
-export { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
+export { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, closeDialog } from 'vant'
 export { showActionSheet } from './action-sheet'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'

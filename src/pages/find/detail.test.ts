@@ -200,16 +200,26 @@ describe('the post detail', () => {
     expect((wrapper!.find('.post-detail-input').element as HTMLTextAreaElement).value).toBe('很好用')
   })
 
-  it('an empty comment is sent too; the refusal keeps the popup open with its text', async () => {
-    const sent = sentTo(SEND)
-    await openPost(545)
-    await sendComment('')
-    expect(sent.map((s) => s.body)).toEqual([{ articleId: 545, content: '' }])
-    expect(toasts()).toContain('评论内容不能为空')
-    expect(wrapper!.find('.post-detail-popup').isVisible()).toBe(true)
-    expect(heading()).toBe('评论 (45)')
-    expect(callsOf('dialogs', 'hideLoading').length).toBeGreaterThan(0)
-  })
+  it.each([
+    ['an empty comment', '', '评论内容不能为空'],
+    // the field sets no length of its own: the shop's limit is the one that counts
+    ["a comment over the shop's limit", '长'.repeat(501), '评论内容不能超过500字'],
+  ])(
+    '%s is sent too; the refusal shows its message and keeps the popup open with its text',
+    async (_, text, message) => {
+      const sent = sentTo(SEND)
+      await openPost(545)
+      await openPopup()
+      expect(wrapper!.find('.post-detail-input').attributes('maxlength')).toBeUndefined()
+      await sendComment(text)
+      expect(sent.map((s) => s.body)).toEqual([{ articleId: 545, content: text }])
+      expect(toasts()).toContain(message)
+      expect(wrapper!.find('.post-detail-popup').isVisible()).toBe(true)
+      expect((wrapper!.find('.post-detail-input').element as HTMLTextAreaElement).value).toBe(text)
+      expect(heading()).toBe('评论 (45)')
+      expect(callsOf('dialogs', 'hideLoading').length).toBeGreaterThan(0)
+    },
+  )
 
   it('a comment sent while page 2 loads: the late page 2 never lands in the new list', async () => {
     await openPost(545)

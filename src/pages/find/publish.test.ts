@@ -11,6 +11,7 @@ import { callsOf } from '@/platform/observe'
 import { topPage } from '@/platform/pages/stack'
 import { setStorage } from '@/platform/storage'
 import { demoMemberAuth } from '../../../mock/state.ts'
+import { EMPTY_POST } from '../../../mock/routes/publish.ts'
 import { DROPPED_PICTURE, UPLOAD_FAILED } from './components/publishSubmission'
 
 // what the member picks on the phone: each local path stands for a file named after it
@@ -127,11 +128,12 @@ const P = (...n: number[]) => n.map((i) => `p${i}.png`)
 
 describe('the submission', () => {
   it.each<[Media, UploadReply[], 'success' | 'failure', Expected]>([
+    // the shop refuses a post of nothing, and the page shows its message
     [
       'none',
       [],
       'success',
-      { uploads: [], image: null, video: false, published: true, toasts: ['发布成功'], picturesLeft: [] },
+      { uploads: [], image: null, video: false, published: false, toasts: [EMPTY_POST], picturesLeft: [] },
     ],
     [
       'none',
@@ -245,8 +247,8 @@ describe('the submission', () => {
         uploads: P(1, 2, 3),
         image: null,
         video: false,
-        published: true,
-        toasts: [DROPPED_PICTURE, DROPPED_PICTURE, DROPPED_PICTURE, '发布成功'],
+        published: false,
+        toasts: [DROPPED_PICTURE, DROPPED_PICTURE, DROPPED_PICTURE, EMPTY_POST],
         picturesLeft: [],
       },
     ],

@@ -210,6 +210,45 @@ describe('the video post page', () => {
     ])
   })
 
+  it('closes the comment window on a tap outside at every opening, one made just after "发送" included', async () => {
+    await openVideo()
+    await afterFill()
+    // outside the popup lies its overlay, once the popup has been drawn
+    const tapOutside = async () => {
+      await overlay('video_comment').find('.van-overlay').trigger('click')
+      await settle()
+    }
+    const open = async (wait: number) => {
+      emitEvent('clickComment')
+      await settle(wait)
+    }
+    await open(220)
+    await overlay('video_comment').find('.video-comment-input').setValue('长'.repeat(600))
+    await overlay('video_comment').find('.video-comment-send').trigger('click')
+    await settle(10)
+    expect(shown('video_comment')).toBe(false)
+    // the field sets no limit of its own: the shop's refusal is what the member reads
+    expect(requests.at(-1)).toContain('长'.repeat(600))
+    expect(callsOf('dialogs', 'showToast').map((c) => (c.args[0] as { title: string }).title)).toContain(
+      '评论内容不能超过500字',
+    )
+
+    // opened again at once: the window is up before its popup, and a tap on it closes it
+    sent = []
+    await open(10)
+    expect(shown('video_comment')).toBe(true)
+    await tapOutside()
+    expect(shown('video_comment')).toBe(false)
+    await settle(250)
+    expect(sent).toEqual([])
+
+    // and an opening that has come all the way closes on a tap outside too
+    await open(220)
+    expect(sent).toEqual(['commentShow'])
+    await tapOutside()
+    expect(shown('video_comment')).toBe(false)
+  })
+
   it('shows the share window, hides it on any closing of a share sheet, and shares the post', async () => {
     await openVideo()
     await afterFill()

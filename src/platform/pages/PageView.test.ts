@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
-import { fixtureRegistry, mountHost, openPage, topElement } from '@/test/mount'
+import { fixtureRegistry, mountHost, openPage, settle, topElement } from '@/test/mount'
 import { PullRefresh } from 'vant'
 import {
+  enableBackToTop,
   onPullDownRefresh,
   onReachBottom,
   setPullDownRefresh,
@@ -164,5 +165,47 @@ describe('reach bottom while scrolling', () => {
     expect(reached).toBe(1)
     await scrolled(el, 90)
     expect(reached).toBe(2)
+  })
+})
+
+describe('back to the top', () => {
+  const Scrolling = defineComponent({
+    setup() {
+      enableBackToTop()
+      return () => h('p', 'centre')
+    },
+  })
+
+  /** Opens the centre above a plain page; gives the routes whose scroll view went back to its top. */
+  async function open() {
+    host = mountHost(
+      fixtureRegistry([
+        { path: 'pages/a/plain', component: Page },
+        { path: 'pages/a/centre', component: Scrolling },
+      ]),
+    )
+    await openPage('/pages/a/centre', '/pages/a/plain')
+    const sent: string[] = []
+    for (const frame of host.findAll('.ny-page-frame')) {
+      const scroller = frame.find('.ny-page-scroll').element as HTMLElement
+      scroller.scrollTo = (() => sent.push(frame.attributes('data-route')!)) as typeof scroller.scrollTo
+    }
+    return sent
+  }
+
+  it('comes on a tap on the title bar of a page that asks for it, or on the status bar in the shell', async () => {
+    const sent = await open()
+    await topElement(host!).find('.ny-title-bar').trigger('click')
+    window.dispatchEvent(new Event('statusTap'))
+    expect(sent).toEqual(['pages/a/centre', 'pages/a/centre'])
+  })
+
+  it('never comes to a page that did not ask, nor from the back arrow', async () => {
+    const sent = await open()
+    await topElement(host!).find('.ny-title-bar-back').trigger('click')
+    await settle()
+    await topElement(host!).find('.ny-title-bar-title').trigger('click')
+    window.dispatchEvent(new Event('statusTap'))
+    expect(sent).toEqual([])
   })
 })

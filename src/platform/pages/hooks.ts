@@ -37,6 +37,13 @@ export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 export const onBackPress = (fn: (event: BackPressEvent) => boolean | void) => register('backPress', fn)
 export const onTitleButtonTap = (fn: (index: number) => void) => register('titleButtonTap', fn)
 
+/** The page's scroll view goes back to its top on a tap on the title bar (or the shell's status bar). */
+export function enableBackToTop(): void {
+  const page = useCurrentPage()
+  if (page) page.backToTop = true
+  else console.warn('enableBackToTop used outside a page')
+}
+
 /**
  * Shows the calling component's page from its top (a list replaced by its first page); nothing outside a
  * page.

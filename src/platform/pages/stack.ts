@@ -33,6 +33,8 @@ export interface PageInstance {
   refreshEnabled: boolean
   refreshOffset: number | undefined
   animation: OpenAnimation
+  /** a tap on the title bar, or on the status bar in the shell, scrolls the page back to its top */
+  backToTop: boolean
   /** the views of the page's overlay windows, loaded with the page; null for a page without windows */
   overlayViews: Record<string, Component> | null
   mounted: Promise<void>
@@ -186,6 +188,7 @@ async function createInstance(url: string, animation?: OpenAnimation): Promise<P
     refreshEnabled: true,
     refreshOffset: entry.refresh?.offset,
     animation: animation ?? entry.animation ?? 'slide',
+    backToTop: false,
     overlayViews: overlayViews ? markRaw(overlayViews) : null,
     mounted,
     markMounted,

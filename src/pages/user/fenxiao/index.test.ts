@@ -106,6 +106,18 @@ describe('the distribution centre', () => {
     expect(text('.fenxiao-grade')).toBe('金牌会员')
   })
 
+  it.each([
+    ['no grade', { userGrade: undefined }],
+    ['a grade without a name', { userGrade: { gradeName: '' } }],
+    ['a grade that is no record', { userGrade: '金牌会员' }],
+  ])('shows a member with %s no grade tag', async (_, member) => {
+    server.use(centreReply(member))
+    await openCentre()
+    expect(text('.fenxiao-nickname')).toBe('测试会员')
+    expect(centre().find('.fenxiao-grade').exists()).toBe(false)
+    expect(text('.fenxiao-rank')).toBe('排名5')
+  })
+
   it('keeps its defaults when both requests fail, and the fixed texts of the rank line', async () => {
     server.use(
       http.get('*/api/user/index', () => HttpResponse.json({ code: 'ERROR', message: '系统繁忙' })),
@@ -138,6 +150,28 @@ describe('the distribution centre', () => {
     await centre().find('.fenxiao-member').trigger('click')
     await settle()
     expect(moves().at(-1)).toBe('/pages/passport/login')
+  })
+
+  it("goes back to its top on a tap on the title bar, and on the shell's status-bar tap", async () => {
+    await openCentre()
+    const scroller = centre().find('.ny-page-scroll').element as HTMLElement
+    const scrolledTo: unknown[] = []
+    scroller.scrollTo = ((options: ScrollToOptions) => {
+      scrolledTo.push(options)
+      scroller.scrollTop = options.top ?? 0
+    }) as typeof scroller.scrollTo
+    scroller.scrollTop = 400
+    await centre().find('.ny-title-bar-title').trigger('click')
+    expect(scrolledTo).toEqual([{ top: 0, behavior: 'smooth' }])
+    expect(scroller.scrollTop).toBe(0)
+    // the back arrow goes back, and scrolls nothing
+    scroller.scrollTop = 400
+    window.dispatchEvent(new Event('statusTap'))
+    expect(scroller.scrollTop).toBe(0)
+    await centre().find('.ny-title-bar-back').trigger('click')
+    await settle()
+    expect(scrolledTo).toHaveLength(2)
+    expect(moves()).toHaveLength(1)
   })
 
   it('opens a guest nothing but the login page', async () => {
