@@ -1,6 +1,7 @@
 import { recordCall } from './observe'
 import { whenIdle } from './frames'
 import { appLayer, layerOwner, ownLayer } from './pages/layers'
+import { framework, onTopChange, topPage } from './pages/stack'
 
 type Kit = typeof import('./vant-dialogs')
 let kitLoad: Promise<Kit> | null = null
@@ -59,7 +60,7 @@ function layer(kind: 'toast' | 'question'): HTMLElement {
 /**
  * Who holds the loading indicator. A page or a shared piece that shows it takes a holder of its own, so
  * its hide closes only what it opened: another page's indicator stays up. A call without a holder belongs
- * to the page on top when it is made (the page framework says which); with no page it uses one shared
+ * to the page on top when it is made (the page framework's top page); with no page it uses one shared
  * holder.
  */
 export type LoadingHolder = symbol
@@ -69,14 +70,27 @@ export function loadingHolder(): LoadingHolder {
   return Symbol('loading')
 }
 
-let holderOfTopPage: () => LoadingHolder | undefined = () => undefined
+const holderOfCall = (holder: LoadingHolder | undefined) => holder ?? topPage()?.loading ?? SHARED_HOLDER
 
-/** Set by the page framework: the holder of the page on top, for the calls that name none. */
-export function setTopPageHolder(holder: () => LoadingHolder | undefined): void {
-  holderOfTopPage = holder
+const livePageHolders = () => new Set([...framework.stack, ...framework.tabs].map((page) => page.loading))
+// the holders that are pages' own: each goes with its page
+const pageHolders = new Set<LoadingHolder>()
+
+/**
+ * A page that goes takes its indicator with it. A page replaced by another hands it over: the new page
+ * holds the same holder, and closes the indicator once its own first load has ended.
+ */
+function releaseGonePages(): void {
+  const live = livePageHolders()
+  let released = false
+  for (const holder of pageHolders) {
+    if (live.has(holder)) continue
+    pageHolders.delete(holder)
+    released = holders.delete(holder) || released
+  }
+  if (released) drawIndicator()
 }
-
-const holderOfCall = (holder: LoadingHolder | undefined) => holder ?? holderOfTopPage() ?? SHARED_HOLDER
+onTopChange(releaseGonePages)
 
 export interface LoadingOptions {
   title?: string
@@ -132,6 +146,7 @@ export function showToast(options: ToastOptions | string): void {
 export function showLoading(options: LoadingOptions = {}, holder?: LoadingHolder): void {
   recordCall('dialogs', 'showLoading', options)
   const by = holderOfCall(holder)
+  if (livePageHolders().has(by)) pageHolders.add(by)
   holders.delete(by)
   holders.set(by, options)
   drawIndicator()
@@ -140,12 +155,7 @@ export function showLoading(options: LoadingOptions = {}, holder?: LoadingHolder
 /** Closes the holder's loading indicator only: a toast shown after it, or another holder's, stays up. */
 export function hideLoading(holder?: LoadingHolder): void {
   recordCall('dialogs', 'hideLoading')
-  releaseLoading(holderOfCall(holder))
-}
-
-/** Closes the holder's indicator for a page that has gone: no call of the page's own. */
-export function releaseLoading(holder: LoadingHolder): void {
-  if (holders.delete(holder)) drawIndicator()
+  if (holders.delete(holderOfCall(holder))) drawIndicator()
 }
 
 export function isLoadingShown(): boolean {
@@ -155,6 +165,7 @@ export function isLoadingShown(): boolean {
 /** Forgets every holder and toast time: for tests that start each case from nothing. */
 export function resetDialogs(): void {
   holders.clear()
+  pageHolders.clear()
   drawn = null
   toastEnds = 0
   clearTimeout(drawTimer)

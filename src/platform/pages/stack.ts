@@ -1,7 +1,6 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { recordCall } from '../observe'
 import { exitApp, isNative } from '../system'
-import { loadingHolder, releaseLoading, setTopPageHolder, type LoadingHolder } from '../dialogs'
 import type { BackPressEvent, BackSource, OpenAnimation, PageRegistry, PageRoute } from './types'
 import { loadRefreshFrame } from './refreshFrame'
 import { loadOverlays } from './overlayFrame'
@@ -42,7 +41,7 @@ export interface PageInstance {
   /** shows the page from its top; set by its view once drawn */
   scrollToTop?: () => void
   /** holds the loading indicator that the page's calls without a holder show; it goes with the page */
-  loading: LoadingHolder
+  loading: symbol
 }
 
 export interface PageHandle {
@@ -128,9 +127,6 @@ export function topPage(): PageInstance | undefined {
   return framework.stack[framework.stack.length - 1]
 }
 
-// a call of the loading indicator without a holder belongs to the page on top when it is made
-setTopPageHolder(() => topPage()?.loading)
-
 function hooksOf(page: PageInstance, name: HookName) {
   return page.hooks.get(name) ?? []
 }
@@ -192,7 +188,7 @@ async function createInstance(url: string, animation?: OpenAnimation): Promise<P
     overlayViews: overlayViews ? markRaw(overlayViews) : null,
     mounted,
     markMounted,
-    loading: loadingHolder(),
+    loading: Symbol('page loading'),
   }) as PageInstance
 }
 
@@ -203,10 +199,8 @@ async function start(page: PageInstance) {
   fireHook(page, 'ready')
 }
 
-/** A page that goes takes its loading indicator with it, unless it hands it to the page replacing it. */
-function unload(page: PageInstance, handsOverLoading = false) {
+function unload(page: PageInstance) {
   fireHook(page, 'unload')
-  if (!handsOverLoading) releaseLoading(page.loading)
 }
 
 /** Runs moves one after another: a move that starts while another loads its page waits for it. */
@@ -250,7 +244,7 @@ export function replacePage(url: string): Promise<boolean> {
     if (old) {
       // a page may leave its loading indicator open for the page that replaces it, which closes it
       page.loading = old.loading
-      unload(old, true)
+      unload(old)
       if (old.entry.tab) framework.tabs = framework.tabs.filter((p) => p !== old)
     }
     framework.stack = [...framework.stack.slice(0, -1), page]
