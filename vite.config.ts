@@ -53,13 +53,16 @@ export default defineConfig(({ mode }) => ({
     manifest: true,
     // a second entry would split the preload polyfill into a chunk the home tab waits for; without it
     // the loader itself falls back to rel="preload" where a browser lacks rel="modulepreload"
-    // A lazy page other than the home tab names only its style sheets to load ahead; its scripts come with
-    // its own imports. The list of every page's script chunks would otherwise ride in the first load,
-    // growing with each page; the home tab, the first screen, keeps all of its own.
+    // A lazy chunk names only its style sheets to load ahead; its scripts come with its own imports, so that
+    // their list does not ride in the first load. The home tab, the first screen, keeps all of its own; so
+    // does every page of the page map, whose list rides in that chunk: a page's scripts and styles all load
+    // at once.
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (file, deps) =>
-        file.startsWith('assets/home-') ? deps : deps.filter((dep) => dep.endsWith('.css')),
+      resolveDependencies: (file, deps, { hostId }) =>
+        file.startsWith('assets/home-') || /(^|\/)assets\/pageMap-/.test(hostId)
+          ? deps
+          : deps.filter((dep) => dep.endsWith('.css')),
     },
     // the app, and the H5 site's download page, which the invitation page leads to
     rollupOptions: {

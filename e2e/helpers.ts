@@ -8,6 +8,7 @@ import {
   type BrowserContext,
   type Locator,
   type Page,
+  type Route,
 } from 'playwright-core'
 import { afterAll, beforeAll, expect, inject } from 'vitest'
 
@@ -134,6 +135,21 @@ export async function pullDown(context: BrowserContext, page: Page, y: number) {
     await page.waitForTimeout(16)
   }
   return () => touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** Holds back the requests that match `patterns` until `release` lets them (and every later one) through. */
+export async function holdBack(page: Page, patterns: string[]) {
+  const held: Route[] = []
+  let holding = true
+  const hold = (route: Route) => (holding ? held.push(route) : route.continue())
+  for (const pattern of patterns) await page.route(pattern, hold)
+  return {
+    held,
+    release: async () => {
+      holding = false
+      await Promise.all(held.map((route) => route.continue()))
+    },
+  }
 }
 
 /**

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Route } from 'playwright-core'
-import { openApp, shot, topPage, useBrowser } from './helpers'
+import { holdBack, openApp, shot, topPage, useBrowser } from './helpers'
 
 useBrowser()
 
@@ -8,11 +7,7 @@ describe('the home page while its data arrives', () => {
   it('keeps its sections in place: "热销产品" stays where it first appears', async () => {
     const { page, context } = await openApp()
     // the categories and every picture are held back, so the page first draws with the home reply alone
-    const held: Route[] = []
-    let holding = true
-    const hold = (route: Route) => (holding ? held.push(route) : route.continue())
-    await page.route('**/api/goods/category/treelist**', hold)
-    await page.route('**/uploads/**', hold)
+    const { release } = await holdBack(page, ['**/api/goods/category/treelist**', '**/uploads/**'])
     await page.reload()
     const home = topPage(page)
     const hot = home.getByText('热销产品')
@@ -20,8 +15,7 @@ describe('the home page while its data arrives', () => {
     const before = (await hot.boundingBox())!.y
     await shot(page, 'home-layout-before')
 
-    holding = false
-    await Promise.all(held.map((route) => route.continue()))
+    await release()
     await expect.poll(() => home.locator('.ny-home-nav-item').count()).toBe(8)
     await expect
       .poll(() =>

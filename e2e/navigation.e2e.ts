@@ -42,7 +42,7 @@ describe('web links into the app', () => {
     await context.close()
   })
 
-  it('opens a page that is no tab above the home tab, and the browser back returns home', async () => {
+  it('opens a page that is no tab alone above the home tab, and the browser back draws home', async () => {
     const { page, context } = await openFixture('/pages/e2e/plain?id=7')
     await expect.poll(() => route(page)).toBe('pages/e2e/plain')
     const plain = topPage(page)
@@ -50,7 +50,8 @@ describe('web links into the app', () => {
     expect(await plain.locator('.ny-title-bar-title').innerText()).toBe('甲页')
     // a page opened by a link shows at once, without an opening animation
     expect(await plain.getAttribute('class')).toContain('ny-page-enter-none')
-    expect(await page.locator('.ny-page-frame[data-route="pages/e2e/home"]').count()).toBe(1)
+    // the home tab holds its place beneath but is drawn only when back reveals it
+    expect(await page.locator('.ny-page-frame[data-route="pages/e2e/home"]').count()).toBe(0)
     await still(page)
     await shot(page, 'navigation-deep-link')
     await browserBack(page)

@@ -1,5 +1,6 @@
 // Performance bench: builds the demo build, serves it with the demo shop, runs Lighthouse mobile
-// (performance only, simulated throttling) a few times on each first-screen page, prints the medians.
+// (performance and accessibility, simulated throttling) a few times on each first-screen page, prints the
+// medians.
 // Not part of `npm test`: a measurement, not an assertion. `npm run bench [-- --runs N] [--page NAME]`.
 import { execFileSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
@@ -18,9 +19,17 @@ const ONLY = pageFlag > 0 ? process.argv[pageFlag + 1] : null
 const PAGES = [
   { name: 'home', path: '' },
   { name: 'category', path: '#/pages/goods/index' },
-  { name: 'goods list', path: '#/pages/goods/list?title=%E5%85%A8%E9%83%A8%E5%95%86%E5%93%81' },
+  // a real category of the demo catalogue (手机), as the category tab opens it
+  { name: 'goods list', path: '#/pages/goods/list?cid=101&title=%E6%89%8B%E6%9C%BA' },
   { name: 'goods page', path: '#/pages/goods/detail?id=1' },
   { name: 'member cart', path: '#/pages/cart/index', member: true },
+  { name: 'me tab', path: '#/pages/user/index', member: true },
+  { name: 'my orders', path: '#/pages/user/order/order?type=1', member: true },
+  { name: 'community feed', path: '#/pages/find/index' },
+  // the demo community's newest post, with its pictures and comments
+  { name: 'post detail', path: '#/pages/find/detail?articleId=545' },
+  { name: 'news list', path: '#/pages/news/index' },
+  { name: 'distribution centre', path: '#/pages/user/fenxiao/index', member: true },
 ]
 const MEMBER_AUTH = {
   token: 'demo-member-token',
@@ -85,7 +94,7 @@ async function measure(browser, port, baseUrl, entry) {
     port,
     output: 'json',
     logLevel: 'error',
-    onlyCategories: ['performance'],
+    onlyCategories: ['performance', 'accessibility'],
     formFactor: 'mobile',
     throttlingMethod: 'simulate',
     disableStorageReset: true,
@@ -93,6 +102,7 @@ async function measure(browser, port, baseUrl, entry) {
   const { audits, categories } = result.lhr
   return {
     score: Math.round((categories.performance.score ?? 0) * 100),
+    a11y: Math.round((categories.accessibility.score ?? 0) * 100),
     fcp: audits['first-contentful-paint'].numericValue,
     lcp: audits['largest-contentful-paint'].numericValue,
     tbt: audits['total-blocking-time'].numericValue,
@@ -117,13 +127,14 @@ async function main() {
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
   const rows = []
   try {
-    for (const entry of PAGES.filter((p) => !ONLY || p.name === ONLY)) {
+    for (const entry of PAGES.filter((p) => !ONLY || ONLY.split(',').includes(p.name))) {
       const runs = []
       for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, chrome.port, baseUrl, entry))
       const pick = (key) => median(runs.map((r) => r[key]))
       rows.push({
         page: entry.name,
         score: pick('score'),
+        a11y: pick('a11y'),
         'FCP s': (pick('fcp') / 1000).toFixed(2),
         'LCP s': (pick('lcp') / 1000).toFixed(2),
         'TBT ms': Math.round(pick('tbt')),

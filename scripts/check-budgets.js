@@ -4,8 +4,10 @@ import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
 const DIST = 'dist'
-// what the entry and the home tab reach with all 85 pages in the map, with a little room
-const BUDGET_JS = 66 * 1024
+// the entry carries the tab pages and what the home tab's first screen needs; the other pages' map, the
+// whole route table and the swipers load later. 55 KB was reached; the page layers, the loading holders and
+// the title bar's back-to-top that landed beside it take the entry to 55.4 KB
+const BUDGET_JS = 56 * 1024
 // the icon sheet keeps only the glyphs in use, the app-wide sheet only the rules in use (the rest of it loads
 // after the first paint); the others are Vant's base and the home page's controls
 const BUDGET_CSS = 8 * 1024

@@ -2,8 +2,7 @@ import { reactive } from 'vue'
 import { asList, asRecord, asTree } from '@/common/guards'
 import { loginRecord, storedLogin } from '@/common/loginRecord'
 import { request } from '@/common/request'
-import { util } from '@/common/util'
-import { pushPage } from '@/platform/pages'
+import { setTabBarBadge } from '@/common/firstHelpers'
 import { getSystemInfo, type SystemInfo } from '@/platform/system'
 import { useStore } from '@/store'
 import type { AppConfig, CartTotal, UserAuth } from '@/types'
@@ -67,7 +66,7 @@ function onLaunch(): Promise<void> {
     .get<CartTotal>('cartTotalCount')
     .then((total) => {
       store.setCartTotalCount(total?.cartAmount)
-      if (Number(total?.cartAmount) > 0) util.setTabBarBadge(Number(total.cartAmount))
+      if (Number(total?.cartAmount) > 0) setTabBarBadge(Number(total.cartAmount))
     })
     .catch(() => {
       // count and badge stay as they were
@@ -91,23 +90,9 @@ function GetQueryString(name: string, query: string): string | undefined {
   return undefined
 }
 
-const DETAIL_PAGES = [
-  'pages/goods/detail',
-  'pages/video/detail',
-  'pages/news/detail',
-  'pages/doc/docdetail/docdetail',
-  'pages/user/order/orderDetail/orderDetail',
-]
-const LINK_KINDS: Record<'UrlScheme' | 'push', Array<string | null>> = {
-  UrlScheme: ['a', 'b', 'c', 'd', null],
-  push: ['Goods_Detail', 'Video_Detail', 'News_Detail', 'd', 'ORDER_DETAIL'],
-}
-
-/** Opens the detail page of a link kind, as named by a link scheme letter or a push message type. */
+/** Opens the detail page of a link kind; no control calls it, so its table loads only when it is called. */
 function goDetail(linkType: string, id: string | number, row: 'UrlScheme' | 'push'): Promise<boolean> {
-  const column = LINK_KINDS[row]?.indexOf(linkType) ?? -1
-  if (column < 0) return Promise.resolve(false)
-  return pushPage(`/${DETAIL_PAGES[column]}?id=${encodeURIComponent(String(id))}`)
+  return import('@/common/appLinks').then((links) => links.goDetail(linkType, id, row))
 }
 
 export const app = {

@@ -4,10 +4,12 @@ import './styles/index.css'
 import App from './App.vue'
 import { getApp } from './app'
 import { loadStorage } from './platform/storage'
-import { bottomRoute, startPages } from './platform/pages'
+import { firstPage, knowOtherPages, startPages } from './platform/pages'
 import { preloadDialogs } from './platform/dialogs'
+import { whenIdle } from './platform/frames'
 import { isNative } from './platform/system'
 import { pageRegistry } from './pages'
+import { loadRouteTable } from './common/request'
 import { startHomeData } from './pages/home/firstScreen'
 import { startCategoryData } from './pages/goods/firstScreen'
 import { startCartData } from './pages/cart/firstScreen'
@@ -26,11 +28,22 @@ async function main() {
   app.use(createPinia())
   // start-up runs beside the entry page: nothing waits for its requests
   getApp().onLaunch()
-  // the opening tab's data goes out now, after start-up's own requests, instead of after its chunk has loaded
-  FIRST_SCREENS[bottomRoute(pageRegistry)]?.()
+  // the first page's data goes out now, after start-up's own requests, instead of after its chunk has loaded
+  const first = firstPage(pageRegistry)
+  if (FIRST_SCREENS[first.route]) FIRST_SCREENS[first.route]()
+  else {
+    // another page's reads need the whole route table: both come at once, beside the page's own chunk
+    const reads = import('./firstReads')
+    void loadRouteTable().then(() =>
+      reads.then(({ sendFirstReads }) => sendFirstReads(first.route, first.query)),
+    )
+  }
   app.mount('#app')
   await startPages(pageRegistry)
   preloadDialogs()
+  // the other pages and the whole route table come once the first screen is drawn, so that the first
+  // move to another page waits for neither
+  whenIdle(() => void Promise.all([knowOtherPages(), loadRouteTable()]))
   if (isNative()) {
     // the splash screen stays until the entry page has rendered
     const { SplashScreen } = await import('@capacitor/splash-screen')

@@ -1,12 +1,13 @@
+import { firstRoutes } from './firstRoutes'
+
 /**
  * Route key -> path of every call of the shop's API. Keys are matched exactly and case-sensitively, and
  * their spellings (and the paths' own, such as `deault`) are part of the server contract. `{name}` in a
  * path is filled from the key text by the request layer.
  */
 export const apiRoutes = {
-  // App start-up
-  config: '/api/system/version/config',
-  cartTotalCount: '/api/cart/totalCount',
+  // start-up and the tabs' first screens
+  ...firstRoutes,
   // Account
   smsCode: '/api/passport/sendVerifyCode',
   checkVersion: '/api/system/appVersion/check',
@@ -33,7 +34,6 @@ export const apiRoutes = {
   setting: '/api/system/setting',
   logout: '/api/user/logout',
   // Shopping
-  cartList: '/api/cart/list',
   cartCreate: '/api/cart/add',
   cartUpdate: '/api/cart/edit',
   cartDeleteBatch: '/api/cart/batchDelete',
@@ -47,10 +47,6 @@ export const apiRoutes = {
   addressCreate: '/api/user/address/add',
   addressUpdate: '/api/user/address/update',
   addressDelete: '/api/user/address/delete/{id}',
-  homeAllData2: '/api/home/v1-2/index',
-  productType: '/api/goods/category/treelist',
-  productDataList: '/api/search/goods',
-  productRecommend: '/api/goods/guess/like',
   productModel: '/api/search/goods/filter',
   productDetail: '/api/goods/detail',
   getCoupon: '/api/user/coupon/receive/free',
@@ -88,8 +84,6 @@ export const apiRoutes = {
   couponList: '/api/user/coupon/list',
   couponReceive: '/api/user/coupon/receive/free',
   couponDetail: '/api/coupon/detail',
-  homeBanner: '/api/home/banner/list',
-  usercenter: '/api/user/index',
   userEvent: '/api/user/event/list',
   favoriteList: '/api/user/favorite/goods/list',
   batchDelete: '/api/user/favorite/goods/batchDelete',

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { callsOf } from '@/platform/observe'
-import { asDate, asId, asList, asPage, asRecord, asRecords, asTree, BadReply } from './guards'
+import { asId, asList, asPage, asRecord, asRecords, asTree, BadReply } from './guards'
+import { asDate } from './replyTime'
 
 const toasts = () => callsOf('dialogs', 'showToast').map((c) => (c.args[0] as { title: string }).title)
 

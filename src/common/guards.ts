@@ -1,6 +1,5 @@
 import { showToast } from '@/platform/dialogs'
 import type { PageResult } from '@/types/api'
-import { parseDeadline } from '@/types/order'
 
 /**
  * Guards for what a reply carries, applied where the reply enters a page: a list, a record or a tree of
@@ -71,16 +70,4 @@ export function asTree<T extends object>(value: unknown, ...childKeys: string[])
   }
   walk(value, 0)
   return value === undefined || value === null ? [] : (value as T[])
-}
-
-/**
- * A time of the reply: a stamp in milliseconds (a number or its digits) or a local date text
- * ("2024-05-01 10:00:00"). Null when it names no time, so the page shows nothing instead of "NaN".
- */
-export function asDate(value: unknown): Date | null {
-  let date: Date | undefined
-  if (typeof value === 'number') date = new Date(value)
-  else if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) date = new Date(Number(value))
-  else if (typeof value === 'string') date = parseDeadline(value)
-  return date && !Number.isNaN(date.getTime()) ? date : null
 }

@@ -1,7 +1,7 @@
 import { request } from '@/common/request'
 import { setClipboardData } from '@/platform/clipboard'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/dialogs'
-import { downloadFile as download } from '@/platform/http'
+import { downloadFile as download } from '@/platform/transfer'
 import { fileNameOf, saveFile } from '@/platform/media'
 import {
   socialShare,

@@ -498,3 +498,58 @@ describe('base addresses', () => {
     expect(fresh.absUrl('/api/cart/list')).toBe(`${server}/api/cart/list`)
   })
 })
+
+describe('reads sent ahead at start-up', () => {
+  const sentTo = (path: string) =>
+    callsOf('http', 'request').filter((c) => (c.args[0] as { url: string }).url.includes(path)).length
+
+  it('the first read of the same key and parameters, in any order and with a stamp, takes the reply', async () => {
+    const early = request.sendAhead('productDetail', { goodsId: '1', positionType: 2 })
+    const taken = request.get('productDetail', { positionType: 2, goodsId: '1', v: Date.now() })
+    expect(await taken).toEqual(await early)
+    expect(sentTo('/api/goods/detail')).toBe(1)
+    // every later read asks the shop again
+    await request.get('productDetail', { goodsId: '1', positionType: 2 })
+    expect(sentTo('/api/goods/detail')).toBe(2)
+  })
+
+  it.each<[string, KeyForm, object]>([
+    ['another parameter', 'productDetail', { goodsId: '2', positionType: 2 }],
+    ['another key of the same path', 'searchGoodsList', { goodsId: '1', positionType: 2 }],
+  ])('a read with %s asks the shop itself', async (_, key, data) => {
+    void request.sendAhead('productDetail', { goodsId: '1', positionType: 2 })
+    await request.get(key, data).catch(() => undefined)
+    expect(callsOf('http', 'request')).toHaveLength(2)
+  })
+
+  it('a read after a sign-in does not take the reply sent for the guest', async () => {
+    void request.sendAhead('usercenter')
+    setStorage('USER_AUTH', { token: TOKEN })
+    await request.get('usercenter').catch(() => undefined)
+    expect(sentTo('/api/user/index')).toBe(2)
+  })
+
+  it('sends nothing ahead for a read the page has sent itself, so no later read takes an older reply', async () => {
+    await request.get('userOrderList', { tradeState: 1, page: 1, pageSize: 10 }).catch(() => undefined)
+    void request.sendAhead('userOrderList', { tradeState: 1, page: 1, pageSize: 10 })
+    await request.get('userOrderList', { tradeState: 1, page: 1, pageSize: 10 }).catch(() => undefined)
+    expect(sentTo('/api/user/trade/list')).toBe(3)
+  })
+
+  it('drops what was sent ahead once a change goes to the shop', async () => {
+    void request.sendAhead('cartList')
+    await request.post(['cartCreate', { skuId: 12, buyNum: 1 }]).catch(() => undefined)
+    await request.get('cartList').catch(() => undefined)
+    expect(sentTo('/api/cart/list')).toBe(2)
+  })
+
+  it('a failure sent ahead is told once and read as the same failure', async () => {
+    server.use(
+      http.get('*/api/goods/detail', () => HttpResponse.json({ code: 'ERROR', message: '商品已下架' })),
+    )
+    void request.sendAhead('productDetail', { goodsId: '1' })
+    const read = await outcome(request.get('productDetail', { goodsId: '1' }))
+    expect(read.rejected).toEqual(expect.objectContaining({ code: 'ERROR' }))
+    expect(toasts()).toEqual([expect.objectContaining({ title: '商品已下架' })])
+  })
+})

@@ -1,7 +1,7 @@
 import { showToast } from '@/platform/dialogs'
 import { encodeQuery, httpRequest, NETWORK_TIMEOUT, type HttpMethod } from '@/platform/http'
 import { getCurrentPages, pushPage, topPage, type PageInstance } from '@/platform/pages'
-import { apiRoutes } from './apiRoutes'
+import { firstRoutes } from './firstRoutes'
 import { forgetLoginRecord, storedToken } from './loginRecord'
 
 /**
@@ -70,24 +70,42 @@ function shareUrl(query: string): string {
   return `${serverUrl}/share.html?${query}`
 }
 
-/** Splits the key form and fills the path; values are percent-encoded so they cannot add parameters. */
-function resolvePath(keyForm: KeyForm): { path: string; query: object } {
+type RouteTable = Readonly<Record<string, string>>
+
+/** The whole route table, once loaded; the first screens' keys are known without it. */
+let routeTable: RouteTable | null = null
+
+/** Loads the whole route table; once loaded, it stays. */
+export function loadRouteTable(): Promise<RouteTable> {
+  return import('./apiRoutes').then(({ apiRoutes }) => (routeTable = apiRoutes))
+}
+
+/** The key form's route key, its path placeholders' values and its parameters. */
+function parseKeyForm(keyForm: KeyForm): { key: string; fill: string; query: object } {
   const keyText = typeof keyForm === 'string' ? keyForm : keyForm[0]
   const query = (typeof keyForm === 'string' ? undefined : keyForm[1]) ?? {}
   const at = keyText.indexOf('?')
-  const key = at < 0 ? keyText : keyText.slice(0, at)
-  if (!Object.hasOwn(apiRoutes, key)) throw new Error(`unknown route key "${key}"`)
-  let path: string = apiRoutes[key as keyof typeof apiRoutes]
-  if (at >= 0) {
-    const rest = keyText.slice(at + 1).split('?')[0]
-    for (const piece of rest.split('&')) {
-      const eq = piece.indexOf('=')
-      const name = eq < 0 ? piece : piece.slice(0, eq)
-      const value = eq < 0 ? '' : piece.slice(eq + 1)
-      if (name) path = path.replace(`{${name}}`, () => encodeURIComponent(value))
-    }
+  if (at < 0) return { key: keyText, fill: '', query }
+  return { key: keyText.slice(0, at), fill: keyText.slice(at + 1).split('?')[0], query }
+}
+
+/** The key's path with its placeholders filled; values are percent-encoded so they cannot add parameters. */
+function fillPath(routes: RouteTable, key: string, fill: string): string {
+  if (!Object.hasOwn(routes, key)) throw new Error(`unknown route key "${key}"`)
+  let path = routes[key]
+  if (!fill) return path
+  for (const piece of fill.split('&')) {
+    const eq = piece.indexOf('=')
+    const name = eq < 0 ? piece : piece.slice(0, eq)
+    const value = eq < 0 ? '' : piece.slice(eq + 1)
+    if (name) path = path.replace(`{${name}}`, () => encodeURIComponent(value))
   }
-  return { path, query }
+  return path
+}
+
+/** The table that knows the key without waiting: the first screens' part, or the whole once loaded. */
+function tableKnowing(key: string): RouteTable | null {
+  return Object.hasOwn(firstRoutes, key) ? firstRoutes : routeTable
 }
 
 /**
@@ -125,6 +143,53 @@ function toast(title: unknown): void {
   })
 }
 
+/**
+ * Reads sent at start-up for the first page, before its chunk has loaded, by what they ask for. The first
+ * read that asks for the same takes the reply. A reply must never be older than what the member has seen:
+ * none is sent for a read the page has already sent itself, a change sent to the shop drops them all, and
+ * none is taken once start-up is a while past.
+ */
+const sentAhead = new Map<string, Promise<unknown>>()
+const SENT_AHEAD_KEPT_MS = 20000
+/** The reads sent so far, while start-up may still send some ahead and have them taken. */
+const readsSent = new Set<string>()
+let sendsAheadUntil = Date.now() + SENT_AHEAD_KEPT_MS
+
+/**
+ * What a read asks for: its path, its parameters in any order, and the login it is sent with. The stamp
+ * some reads carry so that no cache answers them (`v`) is no part of it: a read sent ahead was fresh too.
+ */
+function readOf(keyForm: KeyForm, data: object): string {
+  const { key, fill, query } = parseKeyForm(keyForm)
+  // in one order whatever order they were written in
+  const rest = Object.entries({ ...data, ...query })
+    .filter(([name]) => name !== 'v')
+    .sort()
+  return `${key}?${fill}?${encodeQuery(Object.fromEntries(rest))}#${storedToken()}`
+}
+
+/**
+ * Sends a read of the first page now, beside the download of the chunk that draws it; the page's own first
+ * read of the same takes its reply. Returns the reply, for what start-up asks for as soon as it names it.
+ */
+function sendAhead<T = unknown>(keyForm: KeyForm, data: object = {}): Promise<T> {
+  const read = readOf(keyForm, data)
+  // the page came first and asked itself: its reply is the one it reads
+  const kept = !readsSent.has(read) && Date.now() <= sendsAheadUntil
+  const reply = sendRequest<T>('GET', keyForm, data)
+  // the request layer tells the member of a failure; the page reads the same failure
+  reply.catch(() => undefined)
+  if (kept) sentAhead.set(read, reply)
+  return reply
+}
+
+/** Drops every reply sent ahead and not read yet: for tests that start each case from nothing. */
+export function forgetSentAhead(): void {
+  sentAhead.clear()
+  readsSent.clear()
+  sendsAheadUntil = Date.now() + SENT_AHEAD_KEPT_MS
+}
+
 /** What a quiet request would have shown for its failure, until its caller tells it. */
 const untold = new WeakMap<object, unknown>()
 
@@ -139,9 +204,20 @@ async function sendRequest<T>(
   data: object = {},
   options: RequestOptions = {},
 ): Promise<T> {
-  const { path: routePath, query } = resolvePath(keyForm)
   const verb = method.toUpperCase() as HttpMethod
-  let path = routePath
+  if (verb !== 'GET') sentAhead.clear()
+  else if (Date.now() <= sendsAheadUntil) {
+    const read = readOf(keyForm, data)
+    const early = sentAhead.get(read)
+    if (early) {
+      sentAhead.delete(read)
+      return early as Promise<T>
+    }
+    readsSent.add(read)
+  }
+  const { key, fill, query } = parseKeyForm(keyForm)
+  // a key the first load knows goes out at once; any other waits for the whole table
+  let path = fillPath(tableKnowing(key) ?? (await loadRouteTable()), key, fill)
   let body: object | undefined
   if (verb === 'GET') {
     const search = encodeQuery({ ...data, ...query })
@@ -212,6 +288,7 @@ export const request = {
     sendRequest<T>('PUT', keyForm, data, options),
   delete: <T = unknown>(keyForm: KeyForm, data?: object, options?: RequestOptions) =>
     sendRequest<T>('DELETE', keyForm, data, options),
+  sendAhead,
   absUrl,
   absResource,
   shareUrl,

@@ -1,4 +1,5 @@
-import { uploadFile, type HttpFailure } from '@/platform/http'
+import type { HttpFailure } from '@/platform/http'
+import { uploadFile } from '@/platform/transfer'
 import { fileNameOf, fileOfPath } from '@/platform/media'
 import type { UploadResult } from '@/types'
 import { storedToken } from './loginRecord'

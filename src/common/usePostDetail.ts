@@ -29,6 +29,8 @@ export function usePostDetail(options: PostDetailOptions = {}) {
   const listsComments = options.comments !== false
   const articleId = ref('')
   const post = ref<Article | null>(null)
+  /** whether the first load of the post has ended, with the post or with a failure */
+  const postSettled = ref(false)
   let postTicket = 0
   // each switch is a control of its own: a tap on one while another runs is not lost
   const switching = new Set<PostSwitch>()
@@ -58,6 +60,8 @@ export function usePostDetail(options: PostDetailOptions = {}) {
       options.onPost?.(reply)
     } catch {
       // the request layer or the guard has told the member
+    } finally {
+      if (mine === postTicket) postSettled.value = true
     }
   }
 
@@ -111,5 +115,5 @@ export function usePostDetail(options: PostDetailOptions = {}) {
     }
   }
 
-  return { articleId, post, comments, commentTotal, open, loadPost, toggle, sendComment }
+  return { articleId, post, postSettled, comments, commentTotal, open, loadPost, toggle, sendComment }
 }

@@ -1,14 +1,7 @@
-import {
-  getCurrentPages,
-  pushPage,
-  removeTabBarBadge,
-  setTabBarBadge as setBadge,
-  type PageHandle,
-} from '@/platform/pages/stack'
-import { storedToken } from './loginRecord'
+import { getCurrentPages, type PageHandle } from '@/platform/pages/stack'
+import { arrayChunk, isLogin, numFormat, setTabBarBadge } from './firstHelpers'
 
-const CART_TAB = 2
-const LOGIN_PAGE = '/pages/passport/login'
+export { arrayChunk, isLogin, numFormat, setTabBarBadge }
 
 type AnyRecord = Record<string, any>
 /** A list or a record; the item helpers walk the entries of either. */
@@ -44,16 +37,6 @@ function forEach(collection: unknown, visitor: (value: any, key: any) => unknown
   } else if (isRecord(collection)) {
     for (const key of Object.keys(collection)) if (visitor(collection[key], key) === false) return
   }
-}
-
-/** Consecutive slices of `size` entries; below 2 the list itself comes back, not a copy. */
-function arrayChunk<T>(list: T[], size: 0 | 1): T[]
-function arrayChunk<T>(list: T[], size: number): T[][]
-function arrayChunk<T>(list: T[], size: number): T[][] | T[] {
-  if (!(size >= 2)) return list
-  const chunks: T[][] = []
-  for (let i = 0; i < list.length; i += size) chunks.push(list.slice(i, i + size))
-  return chunks
 }
 
 function inArray(list: readonly unknown[] = [], value: unknown): boolean {
@@ -187,12 +170,6 @@ function shortNumber(count: number | string, options: ShortNumberOptions = {}): 
   return numFormat(Number(`${whole}.${decimals}`)) + suffix
 }
 
-/** Thousands commas in the first run of digits; the rest of the text stays as it is. */
-function numFormat(value: number | string | null | undefined): string {
-  if (value === null || value === undefined) return ''
-  return String(value).replace(/\d+/, (run) => run.replace(/\B(?=(\d{3})+$)/g, ','))
-}
-
 const pad2 = (n: number) => String(n).padStart(2, '0')
 
 function dateParts(ms: number) {
@@ -226,20 +203,6 @@ function date(format: string, stamp: number | string): string {
   if (String(n).length <= 10) n *= 1000
   const parts = dateParts(n)
   return format.replace(/[YmdHis]/g, (letter) => parts[letter as keyof typeof parts])
-}
-
-/** The cart tab's badge: "99+" above 99, the count above 0, no badge otherwise. */
-function setTabBarBadge(count: unknown): void {
-  const n = Number(count)
-  if (n > 0) setBadge(CART_TAB, n > 99 ? '99+' : String(n))
-  else removeTabBarBadge(CART_TAB)
-}
-
-/** Whether a login with a token is stored; with `nav: true` a guest is sent to the login page. */
-function isLogin(options?: { nav?: boolean }): boolean {
-  if (storedToken()) return true
-  if (options?.nav === true) void pushPage(LOGIN_PAGE)
-  return false
 }
 
 /** The live page `steps` places below the top of the stack (1: the one a back returns to). */

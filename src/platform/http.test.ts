@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { server } from '@/test/setup'
-import { downloadFile, httpRequest, uploadFile } from './http'
+import { httpRequest } from './http'
+import { downloadFile, uploadFile } from './transfer'
 
 const at = (path: string) => `${location.origin}${path}`
 

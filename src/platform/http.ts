@@ -26,7 +26,7 @@ export interface HttpFailure {
   errMsg: string
 }
 
-function timeoutSignal(ms: number): { signal: AbortSignal; clear: () => void } {
+export function timeoutSignal(ms: number): { signal: AbortSignal; clear: () => void } {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), ms)
   return { signal: controller.signal, clear: () => clearTimeout(timer) }
@@ -42,14 +42,14 @@ async function readBody(response: Response): Promise<unknown> {
   }
 }
 
-function headersOf(response: Response): Record<string, string> {
+export function headersOf(response: Response): Record<string, string> {
   const out: Record<string, string> = {}
   // header names in lower case in every runtime, as browsers give them
   response.headers.forEach((value, key) => (out[key.toLowerCase()] = value))
   return out
 }
 
-function failure(e: unknown, what: string): HttpFailure {
+export function failure(e: unknown, what: string): HttpFailure {
   // fetch's abort error is a DOMException of the runtime, not always of this window
   if ((e as { name?: string } | null)?.name === 'AbortError') return { errMsg: `${what}:fail timeout` }
   return { errMsg: `${what}:fail ${e instanceof Error ? e.message : String(e)}` }
@@ -95,63 +95,6 @@ export async function httpRequest<T = unknown>(options: HttpRequestOptions): Pro
     return { statusCode: response.status, data: (await readBody(response)) as T, header: headersOf(response) }
   } catch (e) {
     throw failure(e, 'request')
-  } finally {
-    clear()
-  }
-}
-
-export interface UploadOptions {
-  url: string
-  /** a picked file, or the address of one (a blob: or file URL from the media module) */
-  file: Blob | string
-  fileName?: string
-  /** the multipart field that carries the file */
-  name: string
-  formData?: Record<string, string>
-  header?: Record<string, string>
-}
-
-async function asBlob(file: Blob | string): Promise<Blob> {
-  if (typeof file !== 'string') return file
-  const response = await fetch(file)
-  return response.blob()
-}
-
-export async function uploadFile(options: UploadOptions): Promise<HttpResponse<string>> {
-  recordCall('http', 'upload', { url: options.url, name: options.name })
-  const { signal, clear } = timeoutSignal(NETWORK_TIMEOUT)
-  try {
-    const form = new FormData()
-    for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, v)
-    form.append(options.name, await asBlob(options.file), options.fileName ?? 'upload')
-    const response = await fetch(options.url, { method: 'POST', headers: options.header, body: form, signal })
-    return { statusCode: response.status, data: await response.text(), header: headersOf(response) }
-  } catch (e) {
-    throw failure(e, 'uploadFile')
-  } finally {
-    clear()
-  }
-}
-
-export interface DownloadResult {
-  statusCode: number
-  /** a local address of the downloaded file (an object URL in the browser) */
-  tempFilePath: string
-  blob: Blob
-}
-
-export async function downloadFile(options: {
-  url: string
-  header?: Record<string, string>
-}): Promise<DownloadResult> {
-  recordCall('http', 'download', { url: options.url })
-  const { signal, clear } = timeoutSignal(NETWORK_TIMEOUT)
-  try {
-    const response = await fetch(options.url, { headers: options.header, signal })
-    const blob = await response.blob()
-    return { statusCode: response.status, tempFilePath: URL.createObjectURL(blob), blob }
-  } catch (e) {
-    throw failure(e, 'downloadFile')
   } finally {
     clear()
   }

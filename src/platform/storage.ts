@@ -5,7 +5,7 @@ import { isNative } from './system'
  * Synchronous key-value storage of JSON values for callers: everything is read into memory once before
  * the app starts and written through. On the phone the login record lives in the keychain / keystore.
  */
-const SECURE_KEYS = new Set(['USER_AUTH'])
+export const SECURE_KEYS = new Set(['USER_AUTH'])
 const PREFIX = 'vandrel:'
 const memory = new Map<string, unknown>()
 
@@ -17,7 +17,7 @@ function asJson<T>(value: T): T {
   return value === undefined ? value : JSON.parse(JSON.stringify(value))
 }
 
-interface Backend {
+export interface Backend {
   load(): Promise<Array<[string, unknown]>>
   write(key: string, value: unknown): void
   remove(key: string): void
@@ -45,46 +45,12 @@ const browserBackend: Backend = {
   },
 }
 
-async function nativeBackend(): Promise<Backend> {
-  const [{ Preferences }, { SecureStorage }] = await Promise.all([
-    import('@capacitor/preferences'),
-    import('@aparajita/capacitor-secure-storage'),
-  ])
-  const report = (e: unknown) => console.error('storage write failed', e)
-  return {
-    async load() {
-      const { keys } = await Preferences.keys()
-      const entries: Array<[string, unknown]> = []
-      for (const key of keys) {
-        const { value } = await Preferences.get({ key })
-        try {
-          if (value !== null) entries.push([key, JSON.parse(value)])
-        } catch {
-          // a damaged value must not keep the app from starting; it reads as missing
-        }
-      }
-      for (const key of SECURE_KEYS) {
-        const value = await SecureStorage.get(key).catch(() => null)
-        if (value !== null && value !== undefined) entries.push([key, value])
-      }
-      return entries
-    },
-    write(key, value) {
-      if (SECURE_KEYS.has(key)) SecureStorage.set(key, value as never).catch(report)
-      else Preferences.set({ key, value: JSON.stringify(value) }).catch(report)
-    },
-    remove(key) {
-      if (SECURE_KEYS.has(key)) SecureStorage.remove(key).catch(report)
-      else Preferences.remove({ key }).catch(report)
-    },
-  }
-}
-
 let backend: Backend = browserBackend
 
 /** Awaited once in main.ts before the app mounts. */
 export async function loadStorage(): Promise<void> {
-  backend = isNative() ? await nativeBackend() : browserBackend
+  // the phone's stores load only in the shell: the browser's first load does not carry them
+  backend = isNative() ? await (await import('./storageNative')).nativeBackend() : browserBackend
   memory.clear()
   for (const [key, value] of await backend.load()) memory.set(key, value)
 }

@@ -5,6 +5,7 @@ import { PageHost } from '../platform/pages'
 import { installRegistry, pushPage, relaunch, settled, topPage } from '../platform/pages/stack'
 import type { PageRegistry, PageRoute } from '../platform/pages/types'
 import { pageRegistry } from '../pages'
+import { otherPages } from '../pageMap'
 import { setStorage } from '../platform/storage'
 
 /**
@@ -44,12 +45,18 @@ export function topElement(wrapper: VueWrapper) {
   return wrapper.find(`.ny-page-frame[data-route="${route}"]`)
 }
 
+/** Every page of the app's registry, the tab pages first: for tests that change a route or read one. */
+export function allPages(): PageRoute[] {
+  return [...pageRegistry.pages, ...otherPages]
+}
+
 /** A registry of small pages for tests of the framework itself. */
 export function fixtureRegistry(
   pages: Array<Partial<PageRoute> & { path: string; component: Component }>,
 ): PageRegistry {
   return {
     ...pageRegistry,
+    otherPages: undefined,
     entryPage: pages[0].path,
     pages: pages.map(({ component, ...route }) => ({
       view: 'native',

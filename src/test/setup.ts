@@ -7,6 +7,7 @@ import { clearCalls } from '../platform/observe'
 import { resetDialogs } from '../platform/dialogs'
 import { resetEvents } from '../platform/events'
 import { resetFramework } from '../platform/pages/stack'
+import { forgetSentAhead, loadRouteTable } from '../common/request'
 import { loadStorage } from '../platform/storage'
 import { resetTaps } from '../platform/taps'
 
@@ -15,8 +16,9 @@ export const server = setupServer(http.all('*', ({ request }) => demoShop.fetch(
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'bypass' })
-  // the app loads its dialogs after the first page; tests have them from the start
-  await import('../platform/vant-dialogs')
+  // the app loads its dialogs, the whole route table and the other pages after the first page; tests
+  // have them from the start
+  await Promise.all([import('../platform/vant-dialogs'), loadRouteTable(), import('../pageMap')])
 })
 beforeEach(async () => {
   resetDemoShop()
@@ -26,6 +28,7 @@ beforeEach(async () => {
   resetEvents()
   resetFramework()
   resetTaps()
+  forgetSentAhead()
   resetDialogs()
 })
 afterEach(() => server.resetHandlers())

@@ -1,13 +1,12 @@
 import { globalData } from '@/app'
 import { asRecords } from '@/common/guards'
 import { request } from '@/common/request'
-import { onArrival, sentAhead } from '@/common/sentAhead'
+import { onArrival } from '@/common/sentAhead'
 import { preloadPicture } from '@/platform/preload'
 import type { CartItem } from '@/types'
 
 // the lines the first screen shows
 const FIRST_SCREEN_PICTURES = 4
-const cart = sentAhead(() => request.get('cartList'))
 
 /**
  * Sends a member's cart at start-up, when the app opens at the cart tab, beside the download of the chunk
@@ -16,11 +15,11 @@ const cart = sentAhead(() => request.get('cartList'))
  */
 export function startCartData(): void {
   if (!globalData.userAuth?.token) return
-  onArrival(cart.start(), (reply) => {
+  onArrival(request.sendAhead('cartList'), (reply) => {
     const valid = asRecords<CartItem>(reply).filter((line) => line.isValid === 1)
     for (const line of valid.slice(0, FIRST_SCREEN_PICTURES)) if (line.imgSrc) preloadPicture(line.imgSrc)
   })
 }
 
 /** The cart's lines: the start-up request's reply on the first load, a request of its own after that. */
-export const cartLines = (): Promise<unknown> => cart.read()
+export const cartLines = (): Promise<unknown> => request.get('cartList')

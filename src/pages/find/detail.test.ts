@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import type { VueWrapper } from '@vue/test-utils'
 import { server } from '@/test/setup'
+import { demoShop } from '../../../mock/app.ts'
 import { sentTo } from '@/test/requests'
 import { mountHost, openPage, settle, topElement } from '@/test/mount'
 import { loginRecord } from '@/common/loginRecord'
@@ -128,6 +129,21 @@ describe('the post detail', () => {
     const button = page().find('.post-nav-follow')
     expect(button.exists() ? button.text() : null).toBe(label)
     if (label) expect(button.classes('post-nav-follow-invite')).toBe(orange)
+  })
+
+  it('holds the room of the title and body until the post comes, and draws the comments with it', async () => {
+    server.use(
+      http.get(`*${DETAIL}`, async ({ request }) => {
+        await delay(150)
+        return demoShop.fetch(request)
+      }),
+    )
+    await openPost(545)
+    expect(page().findAll('.post-detail-held')).toHaveLength(4)
+    expect(page().find('.post-detail-heading').exists()).toBe(false)
+    await vi.waitFor(() => expect(text('.post-detail-title')).toBe('降噪耳机通勤一个月真实体验'))
+    expect(page().find('.post-detail-held').exists()).toBe(false)
+    expect(heading()).toBe('评论 (45)')
   })
 
   it('a post without goods or pictures shows no goods strip and an empty carousel; no avatar the default', async () => {

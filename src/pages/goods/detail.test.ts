@@ -94,7 +94,8 @@ describe('the goods page', () => {
     expect(page().find('.goods-detail-sales').text()).toBe('销量 45,021')
     expect(specRow()).toBe('咖啡棕 46mm')
     expect(page().find('.goods-detail-row-coupon .goods-detail-row-value').text()).toBe('5元优惠券')
-    expect(page().findAll('.goods-detail-gallery-picture').length).toBe(3)
+    // the gallery's swiper, which draws every picture, comes after the first paint
+    await vi.waitFor(() => expect(page().findAll('.goods-detail-gallery-picture').length).toBe(3))
   })
 
   it.each([

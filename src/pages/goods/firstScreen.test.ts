@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@/test/setup'
 import { callsOf } from '@/platform/observe'
-import { categoryGoods, categoryTree, FIRST_PAGE_SIZE, startCategoryData } from './firstScreen'
+import { categoryTree, FIRST_PAGE_SIZE, sendGoods as categoryGoods, startCategoryData } from './firstScreen'
 
 const sent = (path: string) =>
   callsOf('http', 'request').filter((c) => (c.args[0] as { url: string }).url.includes(path)).length
@@ -13,9 +13,6 @@ const arrived = () => new Promise((resolve) => setTimeout(resolve, 20))
 
 afterEach(async () => {
   for (const link of preloads()) link.remove()
-  // what a test sent ahead and never read is left for no other test
-  await categoryTree().catch(() => undefined)
-  await categoryGoods({}).catch(() => undefined)
 })
 
 describe('the category tab data sent at start-up', () => {

@@ -1,22 +1,21 @@
 import { asRecord, asRecords } from '@/common/guards'
 import { request } from '@/common/request'
-import { onArrival, sentAhead } from '@/common/sentAhead'
+import { onArrival } from '@/common/sentAhead'
 import { preloadPicture } from '@/platform/preload'
 import type { Banner, HomeData } from '@/types/shopping'
 
 const HOME_QUERY = { positionType: 'APP' }
-const home = sentAhead(() => request.get('homeAllData2', HOME_QUERY))
 
 /**
  * Sends the home tab's data request at start-up, beside the download of the chunk that draws it, and asks
  * for the first banner as soon as the reply names it.
  */
 export function startHomeData(): void {
-  onArrival(home.start(), (reply) => {
+  onArrival(request.sendAhead('homeAllData2', HOME_QUERY), (reply) => {
     const [first] = asRecords<Banner>(asRecord<HomeData>(reply).bannerList)
     if (first?.thumbImageUrl) preloadPicture(request.absUrl(first.thumbImageUrl))
   })
 }
 
 /** The home data: the start-up request's reply on the first load, a request of its own after that. */
-export const homeData = (): Promise<unknown> => home.read()
+export const homeData = (): Promise<unknown> => request.get('homeAllData2', HOME_QUERY)

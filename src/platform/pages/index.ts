@@ -22,10 +22,11 @@ export {
   resetFramework,
   topPage,
   parseUrl,
+  knowOtherPages,
   type PageHandle,
   type PageInstance,
 } from './stack'
-export { bottomRoute, startPages } from './start'
+export { firstPage, startPages } from './start'
 export { default as PageHost } from './PageHost.vue'
 export { usePageEvent } from './page-events'
 export { useControlGuard, useOpenGuard, useTapGuard } from './tap-guard'

@@ -60,11 +60,15 @@ function sameUrl(a: string, b: string): boolean {
   return x.route === y.route && JSON.stringify(x.query) === JSON.stringify(y.query)
 }
 
-/** A web link to a page of the registry whose page is built: "#/pages/...?..." */
+/**
+ * A web link that may name a page: "#/pages/...?...". A page known from the start must be built; one of
+ * the registry's other pages is looked up by the move that opens it, which opens nothing when it is not.
+ */
 export function deepLinkUrl(hash = location.hash): string | null {
   const url = hash.replace(/^#/, '')
   if (!url.startsWith('/pages/')) return null
-  return findRoute(parseUrl(url).route)?.load ? url : null
+  const known = findRoute(parseUrl(url).route)
+  return known?.load || (!known && framework.registry?.otherPages) ? url : null
 }
 
 /** A hash typed or linked while the app runs opens that page; anything else puts the top page's hash back. */

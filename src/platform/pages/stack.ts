@@ -2,8 +2,7 @@ import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { recordCall } from '../observe'
 import { exitApp, isNative } from '../system'
 import type { BackPressEvent, BackSource, OpenAnimation, PageRegistry, PageRoute } from './types'
-import { loadRefreshFrame } from './refreshFrame'
-import { loadOverlays } from './overlayFrame'
+import { loadOverlayLayer, loadRefreshFrame, loadTitleBar } from './frameParts'
 
 export type HookName =
   | 'load'
@@ -22,7 +21,8 @@ export interface PageInstance {
   url: string
   query: Record<string, string>
   entry: PageRoute
-  component: Component
+  /** null while the page only holds its place in the stack: it is created when it is first shown */
+  component: Component | null
   hooks: Map<HookName, Array<(...args: any[]) => any>>
   /** what the page exposed with defineExpose, once mounted */
   vm: Record<string, any> | null
@@ -94,8 +94,30 @@ function topChanged() {
   for (const l of listeners) l()
 }
 
+/** The other pages of the installed registry, while they load or once they have come. */
+let otherPages: Promise<void> | null = null
+
 export function installRegistry(registry: PageRegistry): void {
   framework.registry = registry
+  otherPages = null
+}
+
+/** Brings the registry's other pages in; a failed load is tried again by the next page asked for. */
+export function knowOtherPages(): Promise<void> {
+  const registry = framework.registry
+  if (!registry?.otherPages) return Promise.resolve()
+  const loading = (otherPages ??= registry.otherPages().then(
+    (more) => {
+      // the other pages are none of the known ones; they join them once
+      if (framework.registry === registry)
+        framework.registry = { ...registry, pages: [...registry.pages, ...more], otherPages: undefined }
+    },
+    (e) => {
+      if (otherPages === loading) otherPages = null
+      console.error('the page map failed to load', e)
+    },
+  ))
+  return loading
 }
 
 export function parseUrl(url: string): { route: string; query: Record<string, string> } {
@@ -115,8 +137,17 @@ export function parseUrl(url: string): { route: string; query: Record<string, st
   return { route: path.replace(/^\/+/, ''), query }
 }
 
+/** The route among the pages known so far. */
 export function findRoute(route: string): PageRoute | undefined {
   return framework.registry?.pages.find((p) => p.path === route)
+}
+
+/** The route, bringing the registry's other pages in when it is not among the pages known so far. */
+async function lookUpRoute(route: string): Promise<PageRoute | undefined> {
+  const known = findRoute(route)
+  if (known || !framework.registry?.otherPages) return known
+  await knowOtherPages()
+  return findRoute(route)
 }
 
 export function isTabRoute(route: string): boolean {
@@ -143,29 +174,16 @@ export function fireHook(page: PageInstance | undefined, name: HookName, ...args
   })
 }
 
-async function createInstance(url: string, animation?: OpenAnimation): Promise<PageInstance | null> {
+/** The record of a page at `url`, not loaded yet; null when the registry has no built page there. */
+async function describe(url: string, animation?: OpenAnimation): Promise<PageInstance | null> {
   const { route, query } = parseUrl(url)
-  const entry = findRoute(route)
+  const entry = await lookUpRoute(route)
   if (!entry) {
     console.warn(`no page is registered at ${route}; nothing opens`)
     return null
   }
   if (!entry.load) {
     console.warn(`the page ${route} is not built yet; nothing opens`)
-    return null
-  }
-  let component: Component
-  let overlayViews: Record<string, Component> | null
-  try {
-    const [module, , views] = await Promise.all([
-      entry.load(),
-      entry.refresh ? loadRefreshFrame() : null,
-      entry.overlays?.length ? loadOverlays(entry) : null,
-    ])
-    component = module.default
-    overlayViews = views
-  } catch (e) {
-    console.error(`the page ${route} failed to load`, e)
     return null
   }
   let markMounted!: () => void
@@ -176,7 +194,7 @@ async function createInstance(url: string, animation?: OpenAnimation): Promise<P
     url: url.startsWith('/') ? url : `/${url}`,
     query,
     entry,
-    component: markRaw(component),
+    component: null,
     hooks: new Map(),
     vm: null,
     title: entry.title ?? framework.registry?.window.title ?? '',
@@ -185,11 +203,42 @@ async function createInstance(url: string, animation?: OpenAnimation): Promise<P
     refreshOffset: entry.refresh?.offset,
     animation: animation ?? entry.animation ?? 'slide',
     backToTop: false,
-    overlayViews: overlayViews ? markRaw(overlayViews) : null,
+    overlayViews: null,
     mounted,
     markMounted,
     loading: Symbol('page loading'),
   }) as PageInstance
+}
+
+/** Loads the layer of the page's overlay windows and the windows' views, so they exist with the page. */
+async function loadOverlays(entry: PageRoute): Promise<Record<string, Component>> {
+  const [module] = await Promise.all([entry.overlayViews?.(), loadOverlayLayer()])
+  return module?.views ?? {}
+}
+
+/** Loads the page's module (and its refresh frame and windows); false when that fails. */
+async function loadInstance(page: PageInstance): Promise<boolean> {
+  if (page.component) return true
+  const { entry } = page
+  try {
+    const [module, , views] = await Promise.all([
+      entry.load!(),
+      entry.refresh ? loadRefreshFrame() : null,
+      entry.overlays?.length ? loadOverlays(entry) : null,
+      entry.bar === 'system' ? loadTitleBar() : null,
+    ])
+    page.overlayViews = views ? markRaw(views) : null
+    page.component = markRaw(module.default)
+    return true
+  } catch (e) {
+    console.error(`the page ${page.route} failed to load`, e)
+    return false
+  }
+}
+
+async function createInstance(url: string, animation?: OpenAnimation): Promise<PageInstance | null> {
+  const page = await describe(url, animation)
+  return page && (await loadInstance(page)) ? page : null
 }
 
 async function start(page: PageInstance) {
@@ -257,7 +306,7 @@ export function replacePage(url: string): Promise<boolean> {
 /** Shows a tab page, closing every page that is not a tab; a tab page opened before is shown again as it was. */
 async function switchTabNow(url: string): Promise<boolean> {
   const { route } = parseUrl(url)
-  if (!findRoute(route)) {
+  if (!(await lookUpRoute(route))) {
     console.warn(`no page is registered at ${route}; nothing opens`)
     return false
   }
@@ -289,14 +338,38 @@ export function switchTab(url: string): Promise<boolean> {
   })
 }
 
+/** Unloads every live page, the top one first, and the tab pages kept alive beside the stack. */
+function unloadAll(): void {
+  for (const old of [...framework.stack].reverse()) unload(old)
+  for (const tab of framework.tabs) if (!framework.stack.includes(tab)) unload(tab)
+}
+
+/**
+ * Opens the page at `url` above the page at `below`, which holds its place in the stack (back leads there)
+ * but is created only when it is first shown: a start at a web link draws the linked page alone.
+ */
+export function openAbove(url: string, below: string): Promise<boolean> {
+  return serial(async () => {
+    recordCall('pages', 'openAbove', url, below)
+    const bottom = await describe(below, 'none')
+    const page = bottom && (await createInstance(url, 'none'))
+    if (!bottom || !page) return false
+    unloadAll()
+    framework.tabs = []
+    framework.stack = [bottom, page]
+    topChanged()
+    await start(page)
+    return true
+  })
+}
+
 /** Closes every page, tab pages included, and opens the one page. */
 export function relaunch(url: string): Promise<boolean> {
   return serial(async () => {
     recordCall('pages', 'relaunch', url)
     const page = await createInstance(url, 'none')
     if (!page) return false
-    for (const old of [...framework.stack].reverse()) unload(old)
-    for (const tab of framework.tabs) if (!framework.stack.includes(tab)) unload(tab)
+    unloadAll()
     framework.tabs = page.entry.tab ? [page] : []
     framework.stack = [page]
     topChanged()
@@ -313,15 +386,21 @@ function backRefused(source: BackSource): boolean {
 
 const CLOSE_ANIMATION_MS = 250
 
-function popPages(delta: number, animate: boolean): boolean {
+async function popPages(delta: number, animate: boolean): Promise<boolean> {
   const keep = Math.max(1, framework.stack.length - Math.max(1, delta))
   if (keep >= framework.stack.length) return false
+  const revealed = framework.stack[keep - 1]
+  // a page that only held its place is created now; if it cannot load, the member stays where they are
+  const created = !revealed.component
+  if (created && !(await loadInstance(revealed))) return false
   const closing = framework.stack.slice(keep).reverse()
   for (const page of closing) unload(page)
   framework.stack = framework.stack.slice(0, keep)
+  if (created && revealed.entry.tab) framework.tabs = [...framework.tabs, revealed]
   if (animate && framework.animated) slideOut(closing[0])
   topChanged()
-  fireHook(topPage(), 'show')
+  if (created) await start(revealed)
+  else fireHook(revealed, 'show')
   return true
 }
 

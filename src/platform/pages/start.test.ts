@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { fixtureRegistry, mountHost, settle } from '@/test/mount'
 import { onBackPress, useCurrentPage } from '@/platform/pages'
 import { stopLocationMirror } from './location'
-import { bottomRoute, startPages } from './start'
+import { firstPage, startPages } from './start'
 import { framework, goBack, pushPage } from './stack'
 
 const native = vi.hoisted(() => ({ exitApp: vi.fn(), backButton: null as null | (() => void) }))
@@ -87,8 +87,8 @@ describe('the start and web links', () => {
     ],
   ])('%s', async (_, hash, stack, after) => {
     history.replaceState(null, '', `/${hash}`)
-    // start-up's early requests are chosen by the page that will lie at the bottom
-    expect(bottomRoute(registry())).toBe(stack[0])
+    // start-up's early requests are chosen by the page that is shown first
+    expect(firstPage(registry()).route).toBe(stack.at(-1))
     await startPages(registry())
     await settle()
     expect(routes()).toEqual(stack)

@@ -84,7 +84,10 @@ export interface PageRegistry {
   systemBar: { barColor: string; titleColor: 'black' | 'white'; shadow: boolean }
   networkTimeout: { request: number; connectSocket: number; uploadFile: number; downloadFile: number }
   tabBar: TabBarSettings
+  /** the pages known from the start; every tab page is among them */
   pages: PageRoute[]
+  /** the other pages, loaded when a page not among `pages` is first asked for */
+  otherPages?: () => Promise<PageRoute[]>
 }
 
 export type BackSource = 'backbutton' | 'navigateBack'

@@ -4,7 +4,7 @@ import { server } from '@/test/setup'
 import { topPage } from '@/platform/pages/stack'
 import { sentTo } from '@/test/requests'
 import { heldShop, memberListPage, type ListStep } from '@/test/listPage'
-import { pageRegistry } from '@/pages'
+import { allPages } from '@/test/mount'
 
 const { open, page, footer, rowIds, act } = memberListPage()
 
@@ -135,7 +135,7 @@ describe('the five ledgers', () => {
         }),
       )
       await open(`pages/user/wallet/${name}`)
-      expect(pageRegistry.pages.find((p) => p.path === `pages/user/wallet/${name}`)?.title).toBe(title)
+      expect(allPages().find((p) => p.path === `pages/user/wallet/${name}`)?.title).toBe(title)
       expect(sent.map((q) => [...q.entries()])).toEqual([[...query, ['pageIndex', '1'], ['pageSize', '15']]])
       const rows = page().findAll('.ledger-row')
       expect(rows.map((r) => r.find('.ledger-row-time').text())).toEqual([shown, shown])

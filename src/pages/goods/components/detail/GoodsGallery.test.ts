@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { settle } from '@/test/mount'
 import GoodsGallery from './GoodsGallery.vue'
@@ -15,7 +15,8 @@ describe('the goods gallery', () => {
     expect(w.find('.van-swipe').exists()).toBe(false)
     await nextPaint()
     await settle()
-    expect(w.find('.van-swipe').exists()).toBe(true)
+    // the swiper's code comes after that paint
+    await vi.waitFor(() => expect(w.find('.van-swipe').exists()).toBe(true))
     expect(pictures(w)).toEqual(urls)
     w.unmount()
   })

@@ -1,6 +1,6 @@
 import { canvasToTempFilePath, createCanvasContext } from '@/platform/canvas'
 import { showToast } from '@/platform/dialogs'
-import { downloadFile } from '@/platform/http'
+import { downloadFile } from '@/platform/transfer'
 import { apiRoutes } from '@/common/apiRoutes'
 import { request } from '@/common/request'
 import type { UserInfo } from '@/types'

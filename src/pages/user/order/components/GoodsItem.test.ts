@@ -4,6 +4,7 @@ import { defineComponent, h } from 'vue'
 import { callsOf } from '@/platform/observe'
 import { installRegistry, settled } from '@/platform/pages/stack'
 import { pageRegistry } from '@/pages'
+import { allPages } from '@/test/mount'
 import type { OrderGoods } from '@/types/order'
 import GoodsItem from './GoodsItem.vue'
 
@@ -23,7 +24,8 @@ beforeEach(() => {
   // them opens nothing and says so
   installRegistry({
     ...pageRegistry,
-    pages: pageRegistry.pages.map((p) =>
+    otherPages: undefined,
+    pages: allPages().map((p) =>
       p.path.startsWith('pages/user/refundlist/') ? { ...p, load: undefined } : p,
     ),
   })

@@ -8,6 +8,7 @@ import { callsOf } from '@/platform/observe'
 import { installRegistry, settled } from '@/platform/pages/stack'
 import { setStorage } from '@/platform/storage'
 import { pageRegistry } from '@/pages'
+import { allPages } from '@/test/mount'
 import type { Trade } from '@/types/order'
 import { demoMemberAuth } from '../../../../../mock/state.ts'
 import { demoShop } from '../../../../../mock/app.ts'
@@ -19,7 +20,8 @@ let wrapper: VueWrapper | undefined
 const DETAIL = 'pages/user/order/orderDetail/orderDetail'
 const movesOnly = {
   ...pageRegistry,
-  pages: pageRegistry.pages.map((p) => (p.path === DETAIL ? { ...p, load: undefined } : p)),
+  otherPages: undefined,
+  pages: allPages().map((p) => (p.path === DETAIL ? { ...p, load: undefined } : p)),
 }
 
 beforeEach(() => {

@@ -1,0 +1,68 @@
+import { request } from './common/request'
+import { isRecord } from './common/guards'
+import { onArrival } from './common/sentAhead'
+import { COMMENT_PAGE_SIZE, pictureUrl, POST_PAGE_SIZE, POST_TYPE } from './common/posts'
+import { preloadPicture } from './platform/preload'
+import { storedToken } from './common/loginRecord'
+import { FIRST_PAGE_SIZE } from './pages/goods/firstScreen'
+
+type Query = Record<string, string>
+
+/** The first text of a reply's list field; nothing for a reply of another shape, which the page tells of. */
+function firstOf(reply: unknown, field: string): string | undefined {
+  const list = isRecord(reply) ? reply[field] : undefined
+  return Array.isArray(list) && typeof list[0] === 'string' && list[0] ? list[0] : undefined
+}
+
+/**
+ * The first reads of the pages a web link may open (and of the me tab), sent at start-up beside the download of the page's
+ * chunk; each page's own first read of the same takes the reply (the request layer matches them). The
+ * parameters are the ones each page sends first: should a page change its own, it simply asks again.
+ * A member's page asks nothing for a guest: the shop would answer with its sign-in demand.
+ */
+const FIRST_READS: Record<string, (query: Query) => void> = {
+  'pages/user/index': () => {
+    if (storedToken()) request.sendAhead('usercenter')
+    request.sendAhead('homeBanner', { bannerType: 'Exchange_points', positionType: 'APP' })
+  },
+  'pages/goods/list': (query) => {
+    if (query.keyword !== undefined || !query.cid) return
+    request.sendAhead('productModel', { categoryId: query.cid })
+    const order = { orderBy: 'DEFAULT', isAsc: 0, pageIndex: 1, pageSize: FIRST_PAGE_SIZE }
+    request.sendAhead('productDataList', { categoryId: query.cid, ...order })
+  },
+  'pages/goods/detail': (query) => {
+    if (!query.id) return
+    // the gallery's first picture is the largest of the first screen: asked for as soon as the reply names it
+    onArrival(request.sendAhead('productDetail', { goodsId: query.id, positionType: 2 }), (reply) => {
+      const first = firstOf(reply, 'goodsImageList')
+      if (first) preloadPicture(request.absUrl(first))
+    })
+  },
+  'pages/find/index': () => {
+    request.sendAhead('faxianIndex', { articleType: POST_TYPE, pageIndex: 1, pageSize: POST_PAGE_SIZE })
+  },
+  'pages/find/detail': (query) => {
+    if (!query.articleId) return
+    onArrival(request.sendAhead('articleDetail', { articleId: query.articleId }), (reply) => {
+      const first = firstOf(reply, 'image')
+      if (first) preloadPicture(pictureUrl(first))
+    })
+    const comments = { articleId: query.articleId, pageIndex: 1, pageSize: COMMENT_PAGE_SIZE }
+    request.sendAhead('articleCommentList', comments)
+  },
+  'pages/user/order/order': (query) => {
+    const tradeState = Number(query.type) || 1
+    if (storedToken()) request.sendAhead('userOrderList', { tradeState, page: 1, pageSize: 10 })
+  },
+  'pages/user/fenxiao/index': () => {
+    if (!storedToken()) return
+    request.sendAhead('usercenter')
+    request.sendAhead('fenxiaoIndex')
+  },
+}
+
+/** Sends the first reads of the page at `route`, when it is one whose reads are known. */
+export function sendFirstReads(route: string, query: Query): void {
+  FIRST_READS[route]?.(query)
+}
