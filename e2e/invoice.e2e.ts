@@ -45,7 +45,7 @@ describe('invoice titles and an invoice application on a phone', () => {
   it('adds a special title with a region, finds it under its tab, edits and deletes it', async () => {
     const { page, context } = await openApp({ member: true, path: '/pages/user/invoice/invoice-title' })
     await expect.poll(() => cards(page).count()).toBe(2)
-    expect(await list(page).locator('.invoice-nav-bar-title').innerText()).toBe('发票抬头')
+    expect(await list(page).locator('.ny-nav-bar__title').innerText()).toBe('发票抬头')
     await shot(page, 'invoice-titles')
 
     await list(page).getByText('+ 新增').tap()

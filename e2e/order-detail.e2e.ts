@@ -111,7 +111,7 @@ describe('the order detail', () => {
     // my orders opens once the toast has been read
     await onRoute(page, 'pages/user/order/order', 3000)
     await expect
-      .poll(() => page.locator('.ny-page-frame:not(.ny-page-hidden) .user-order-title').last().innerText())
+      .poll(() => page.locator('.ny-page-frame:not(.ny-page-hidden) .ny-nav-bar__title').last().innerText())
       .toBe('我的订单')
     await still(page, 'order-detail-cancelled-orders')
     await page.goBack()

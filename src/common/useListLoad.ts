@@ -27,11 +27,17 @@ export function useListLoad<T extends object>(load: () => Promise<unknown>) {
     }
   }
 
+  /** Shows a list the page has read itself (a quiet check), over any load still on its way. */
+  function takeList(list: T[]): void {
+    loads.overtake()
+    dataList.value = list
+  }
+
   /** A deep copy of the first row that `matches`, so a form edits its own; an empty record when none does. */
   function copyOf(matches: (row: T) => boolean): Partial<T> {
     const found = dataList.value.find(matches)
     return found ? structuredClone(toRaw(found)) : {}
   }
 
-  return { dataList, pageLoading, isRetry, requestData, copyOf }
+  return { dataList, pageLoading, isRetry, requestData, takeList, copyOf }
 }

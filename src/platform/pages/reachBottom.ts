@@ -13,6 +13,8 @@ export interface ReachBottomWatch {
   scrolled(): void
   /** Shows the area from its top; the end is reached again by scrolling down to it. */
   toTop(): void
+  /** Looks again without a scroll, as after a load: an end already in view counts as reached. */
+  check(): void
   /** Drops the pending read and every reach not yet told. */
   stop(): void
 }
@@ -55,6 +57,12 @@ export function watchReachBottom(
 
   return {
     scrolled() {
+      if (!frame) frame = requestAnimationFrame(measure)
+    },
+    check() {
+      // a list too short to fill its area shows its end at once, and a replaced list is no shrink here
+      atBottom = false
+      height = -1
       if (!frame) frame = requestAnimationFrame(measure)
     },
     toTop() {

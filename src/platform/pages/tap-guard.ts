@@ -17,6 +17,17 @@ export function useTapGuard(): (event?: Event) => boolean {
   }
 }
 
+/**
+ * For a page whose controls each act at once: `tapped(event, action)` runs the action for a tap that
+ * began on this page and drops the rest of a tap on the page before.
+ */
+export function useTappedHere(): (event: Event, action: () => unknown) => void {
+  const tapBeganHere = useTapGuard()
+  return (event, action) => {
+    if (tapBeganHere(event)) void action()
+  }
+}
+
 // the controls running on each page: every component of a page guards the page's controls by name
 const runningOn = new WeakMap<PageInstance, Set<string>>()
 

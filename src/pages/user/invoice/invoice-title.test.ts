@@ -53,7 +53,7 @@ describe('the invoice title list', () => {
   it('shows the normal titles first and filters by the tab without asking the shop again', async () => {
     const seen = requestsSeen()
     await openList('?from=user')
-    expect(page().find('.invoice-nav-bar-title').text()).toBe('发票抬头')
+    expect(page().find('.ny-nav-bar__title').text()).toBe('发票抬头')
     expect(cards().map((c) => c.attributes('data-invoice-id'))).toEqual(['1', '2'])
     expect(tab(0).classes()).toContain('invoice-kind-tab-active')
 

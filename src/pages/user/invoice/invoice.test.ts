@@ -51,7 +51,7 @@ describe('the invoice application list', () => {
     const sent = sentTo(LIST)
     await openList()
     expect(pages(sent)).toEqual(['1:1:10'])
-    expect(page().find('.invoice-nav-bar-title').text()).toBe('我的发票')
+    expect(page().find('.ny-nav-bar__title').text()).toBe('我的发票')
     expect(tab(0).text()).toBe('未开票')
     expect(tab(0).classes()).toContain('invoice-kind-tab-active')
     expect(rowsOf(1)).toHaveLength(10)

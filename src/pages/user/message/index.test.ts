@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { HttpResponse } from 'msw'
 import { PullRefresh } from 'vant'
@@ -80,4 +80,21 @@ describe('the notification centre', () => {
       expect(refreshed).toBe(status === 'loosing')
     },
   )
+
+  it('asks for the next page at once when the first cannot fill the list', async () => {
+    const sent = recordRequests('/api/user/notification/list', ({ pageIndex }) =>
+      HttpResponse.json({
+        code: 'OK',
+        message: '',
+        data: {
+          list: [{ id: Number(pageIndex), title: `公告${pageIndex}` }],
+          pageIndex: Number(pageIndex),
+          totalPage: 3,
+        },
+      }),
+    )
+    await openCentre()
+    // the list's end is looked at in the frame after the load
+    await vi.waitFor(() => expect(sent.map((r) => r.params.pageIndex)).toEqual(['1', '2']))
+  })
 })

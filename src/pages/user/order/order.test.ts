@@ -62,7 +62,7 @@ describe('my orders', () => {
       { tradeState, page: '1', pageSize: '10' },
     ])
     expect(tabs().map((t) => t.text())).toEqual(['全部', '待付款', '待发货', '待收货', '已收货'])
-    expect(page().find('.user-order-title').text()).toBe('我的订单')
+    expect(page().find('.ny-nav-bar__title').text()).toBe('我的订单')
     expect(page().find('.user-order-search').attributes('src')).toBe('/static/img/searchfor.png')
   })
 
@@ -74,8 +74,8 @@ describe('my orders', () => {
       ),
     )
     await openOrders()
-    expect(page().find('.user-order-title').text()).toBe('我的订单')
-    expect(page().find('.user-order-back').exists()).toBe(true)
+    expect(page().find('.ny-nav-bar__title').text()).toBe('我的订单')
+    expect(page().find('.ny-nav-bar__back').exists()).toBe(true)
     expect(tabs()).toHaveLength(0)
     expect(page().text()).not.toContain('暂无订单')
     expect(page().text()).toContain('加载数据失败，请重试~')
@@ -92,7 +92,7 @@ describe('my orders', () => {
     expect(tabs()).toHaveLength(5)
     expect(page().text()).not.toContain('加载数据失败')
 
-    await page().find('.user-order-back').trigger('click')
+    await page().find('.ny-nav-bar__back').trigger('click')
     await settle()
     expect(topPage()?.route).toBe('pages/home/index')
   })
@@ -221,7 +221,7 @@ describe('my orders', () => {
     expect(topPage()?.route).toBe('pages/user/order/search/search')
     await goBack()
     await settle()
-    await page().find('.user-order-back').trigger('click')
+    await page().find('.ny-nav-bar__back').trigger('click')
     await settle()
     expect(topPage()?.route).toBe('pages/home/index')
   })
