@@ -7,8 +7,8 @@ const DIST = 'dist'
 // the entry carries the tab pages and what the home tab's first screen needs; the other pages' map, the
 // whole route table and the swipers load later. 55 KB was reached; the page layers, the loading holders and
 // the title bar's back-to-top that landed beside it take the entry to 55.4 KB
-// the controls' roles and keys the home tab's cards, banners and tabs carry add 0.4 KB
-const BUDGET_JS = 56.5 * 1024
+// the controls' roles and keys the home tab's cards, banners and tabs carry add about 0.6 KB
+const BUDGET_JS = 57 * 1024
 // the icon sheet keeps only the glyphs in use, the app-wide sheet only the rules in use (the rest of it loads
 // after the first paint); the others are Vant's base and the home page's controls
 const BUDGET_CSS = 8 * 1024
