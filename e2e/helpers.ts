@@ -153,6 +153,29 @@ export async function holdBack(page: Page, patterns: string[]) {
 }
 
 /**
+ * A PNG picture of one colour with a big label, drawn by the page's own canvas, in the shape the file
+ * chooser takes it: the uploads accept pictures by their content, so a picked file must be a real one.
+ */
+export async function labelledPicture(page: Page, colour: string, label: string) {
+  const dataUrl = await page.evaluate(
+    ([fill, text]) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = canvas.height = 200
+      const ctx = canvas.getContext('2d')!
+      ctx.fillStyle = fill
+      ctx.fillRect(0, 0, 200, 200)
+      ctx.fillStyle = '#fff'
+      ctx.font = '48px sans-serif'
+      ctx.textAlign = 'center'
+      ctx.fillText(text, 100, 115)
+      return canvas.toDataURL('image/png')
+    },
+    [colour, label],
+  )
+  return { name: `${label}.png`, mimeType: 'image/png', buffer: Buffer.from(dataUrl.split(',')[1], 'base64') }
+}
+
+/**
  * The Latin words and numbers of a name that a line break cuts in two, at any width from 60 px to the
  * name's own: "12GB" must stay whole wherever the name wraps, as long as its run of Latin text
  * ("12GB+512GB") fits on a line at all.

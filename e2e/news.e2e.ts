@@ -14,7 +14,7 @@ async function still(page: Page, name: string) {
   await shot(page, name)
 }
 
-async function openNewsBanner(page: Page) {
+async function tapNewsBanner(page: Page) {
   const home = topPage(page)
   await expect.poll(() => home.locator('.ny-home-banner').count()).toBeGreaterThan(2)
   // the carousel turns by itself: the third slide is the news of the year's sale
@@ -22,6 +22,10 @@ async function openNewsBanner(page: Page) {
     ;(el.querySelectorAll('.van-swipe-item')[2] as HTMLElement).click()
   })
   await onRoute(page, 'pages/news/detail')
+}
+
+async function openNewsBanner(page: Page) {
+  await tapNewsBanner(page)
   await expect.poll(() => topPage(page).locator('.news-article-count').isVisible()).toBe(true)
 }
 
@@ -51,6 +55,21 @@ describe('the news pages', () => {
     await onRoute(page, 'pages/home/index')
     await openNewsBanner(page)
     expect(await topPage(page).locator('.news-article-count').innerText()).toBe('1,001')
+    await context.close()
+  })
+
+  it('offers "重试" when the article does not come, and shows it on the next try', async () => {
+    const { page, context } = await openApp()
+    let lost = 0
+    await page.route('**/api/article/detail?*', (route) => (lost++ ? route.fallback() : route.abort()))
+    await tapNewsBanner(page)
+    const article = topPage(page)
+    await expect.poll(() => article.getByText('加载数据失败，请重试~').isVisible()).toBe(true)
+    expect(await article.locator('.ny-page-loading').count()).toBe(0)
+    await still(page, 'news-article-retry')
+    await article.getByText('重试', { exact: true }).tap()
+    await expect.poll(() => article.locator('.news-article-count').isVisible()).toBe(true)
+    expect(await article.locator('.news-article-title').innerText()).not.toBe('')
     await context.close()
   })
 

@@ -27,7 +27,7 @@ describe('the post detail while its post arrives', () => {
       .poll(() =>
         post.evaluate((el) =>
           Array.from(
-            el.querySelectorAll<HTMLImageElement>('.post-detail-picture, .post-goods-picture'),
+            el.querySelectorAll<HTMLImageElement>('.post-gallery-picture, .post-goods-picture'),
           ).every((img) => img.complete && img.naturalWidth > 0),
         ),
       )

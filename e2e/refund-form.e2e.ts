@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { inject } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, shot, topPage, useBrowser } from './helpers'
+import { labelledPicture, openApp, shot, topPage, useBrowser } from './helpers'
 
 useBrowser()
 
@@ -11,14 +11,12 @@ async function still(page: Page, name: string) {
   await shot(page, name)
 }
 
-const picture = (colour: string, label: string) => ({
-  name: `${label}.svg`,
+/** A drawing that carries a script: no picture the shop may be sent. */
+const scriptedDrawing = {
+  name: 'drawing.svg',
   mimeType: 'image/svg+xml',
-  buffer: Buffer.from(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200"><rect width="200" height="200" fill="${colour}"/>` +
-      `<text x="100" y="115" font-size="48" text-anchor="middle" fill="#fff">${label}</text></svg>`,
-  ),
-})
+  buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'),
+}
 
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 const reasonPopup = (page: Page) => page.locator('.refund-reason-popup')
@@ -65,9 +63,19 @@ describe('applying for a refund', () => {
     await topPage(page).locator('.number-box-plus').tap()
     await expect.poll(() => amountField(page).inputValue()).toBe('59.70')
 
+    // a drawing with a script is refused before it is sent, and the member is told which and why
+    const refusedChooser = page.waitForEvent('filechooser')
+    await topPage(page).locator('.picture-row-add').tap()
+    await (await refusedChooser).setFiles([scriptedDrawing])
+    await expect.poll(() => toast(page, '“drawing.svg”不是JPG、PNG、GIF或WebP图片，无法上传').count()).toBe(1)
+    await still(page, 'refund-form-picture-refused')
+    expect(await topPage(page).locator('.picture-row-picture').count()).toBe(0)
+
     const chooser = page.waitForEvent('filechooser')
     await topPage(page).locator('.picture-row-add').tap()
-    await (await chooser).setFiles([picture('#E60113', 'A'), picture('#193884', 'B')])
+    await (
+      await chooser
+    ).setFiles([await labelledPicture(page, '#E60113', 'A'), await labelledPicture(page, '#193884', 'B')])
     await expect.poll(() => topPage(page).locator('.picture-row-picture').count()).toBe(2)
     await still(page, 'refund-form-single-filled')
 

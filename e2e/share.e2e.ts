@@ -1,17 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { inject } from 'vitest'
-import { openApp, shot, useBrowser } from './helpers'
+import { labelledPicture, openApp, shot, useBrowser } from './helpers'
 
 useBrowser()
-
-const picture = (colour: string, label: string) => ({
-  name: `${label}.svg`,
-  mimeType: 'image/svg+xml',
-  buffer: Buffer.from(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200"><rect width="200" height="200" fill="${colour}"/>` +
-      `<text x="100" y="115" font-size="48" text-anchor="middle" fill="#fff">${label}</text></svg>`,
-  ),
-})
 
 async function openFixture() {
   const opened = await openApp()
@@ -50,7 +41,9 @@ describe('sharing, picking pictures and reading articles', () => {
     // two pictures through the browser's file chooser
     const chooser = page.waitForEvent('filechooser')
     await page.getByText('添加图片').tap()
-    await (await chooser).setFiles([picture('#E60113', 'A'), picture('#193884', 'B')])
+    await (
+      await chooser
+    ).setFiles([await labelledPicture(page, '#E60113', 'A'), await labelledPicture(page, '#193884', 'B')])
     await expect.poll(() => page.locator('.upload-image__picture').count()).toBe(2)
     expect(await page.locator('.upload-image__count').innerText()).toBe('2/9')
     expect(await page.locator('.fixture-pictures').innerText()).toBe('页面持有 2 张')

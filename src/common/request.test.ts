@@ -451,6 +451,11 @@ describe('addresses', () => {
   it.each([
     ['', ''],
     [undefined, ''],
+    // what is no text is no address: a shop that sends a number or a record gets an empty picture, no throw
+    [null, ''],
+    [7, ''],
+    [{ url: '/a.png' }, ''],
+    [['/a.png'], ''],
     ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
     ['http://cdn.example/a.png', 'http://cdn.example/a.png'],
     ['/uploads/goods/g1.png', `${ORIGIN}/uploads/goods/g1.png`],

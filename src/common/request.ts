@@ -56,8 +56,9 @@ const serverUrl = bases.server
 const h5Url = bases.h5
 const downloadUrl = `${h5Url}/static/html/download.html`
 
-function absUrl(url?: string | null): string {
-  if (!url) return ''
+/** An address the shop sent, made absolute; anything that is no text (a number, a record) is no address. */
+function absUrl(url?: unknown): string {
+  if (typeof url !== 'string' || !url) return ''
   return url.slice(0, 5).includes('http') ? url : serverUrl + url
 }
 

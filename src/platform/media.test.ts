@@ -2,7 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { Capacitor } from '@capacitor/core'
 import { server } from '@/test/setup'
-import { chooseImage, chooseVideo, fileNameOf, fileOfPath, saveFile, type ChooseImageOptions } from './media'
+import {
+  chooseImage,
+  chooseVideo,
+  fileNameOf,
+  fileOfPath,
+  saveFile,
+  saveImageToPhotosAlbum,
+  type ChooseImageOptions,
+} from './media'
 
 const sheet = vi.hoisted(() => ({ answer: 0 as number | 'dismiss' }))
 vi.mock('./dialogs', async (original) => ({
@@ -29,6 +37,24 @@ const filesystem = vi.hoisted(() => ({ writeFile: vi.fn(async () => ({ uri: 'fil
 vi.mock('@capacitor/filesystem', async (original) => ({
   ...(await original<typeof import('@capacitor/filesystem')>()),
   Filesystem: filesystem,
+}))
+
+/** The photo library of the phone: the albums it lists and what each call answers. */
+const library = vi.hoisted(() => ({
+  albumsPath: '/storage/emulated/0/Android/media/com.vandrel.mall',
+  albums: [] as { name: string; identifier: string }[],
+  savePhoto: vi.fn(async (_: { path: string; albumIdentifier?: string }) => ({})),
+  createAlbum: vi.fn(async ({ name }: { name: string }) => {
+    library.albums.push({ name, identifier: `${library.albumsPath}/${name}` })
+  }),
+}))
+vi.mock('@capacitor-community/media', () => ({
+  Media: {
+    getAlbumsPath: async () => ({ path: library.albumsPath }),
+    getAlbums: async () => ({ albums: [...library.albums] }),
+    createAlbum: library.createAlbum,
+    savePhoto: library.savePhoto,
+  },
 }))
 
 /** Where the shell serves a file the camera or the album handed over. */
@@ -211,5 +237,103 @@ describe('the name a downloaded file is saved under', () => {
       'downloads/auth.json',
       'downloads/plain.txt',
     ])
+  })
+})
+
+describe('saving a picture to the photo library', () => {
+  /** the exported poster, as the shell serves a file of the app */
+  const poster = () => `${location.origin}/poster.png`
+  const ALBUM = `${library.albumsPath}/Vandrel商城`
+  const onPhone = (platform: 'android' | 'ios') =>
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform)
+
+  beforeEach(() => {
+    library.albums = []
+    library.savePhoto.mockReset().mockResolvedValue({})
+    library.createAlbum.mockClear()
+    server.use(
+      http.get('*/poster.png', () => HttpResponse.text('png', { headers: { 'content-type': 'image/png' } })),
+    )
+  })
+
+  it('on iOS puts the picture itself into the camera roll and resolves once it is there', async () => {
+    onPhone('ios')
+    await expect(saveImageToPhotosAlbum(poster())).resolves.toBeUndefined()
+    expect(library.savePhoto).toHaveBeenCalledWith({ path: 'data:image/png;base64,cG5n' })
+    expect(library.createAlbum).not.toHaveBeenCalled()
+  })
+
+  it('on Android makes the album of the app’s name once, and saves every picture into it', async () => {
+    onPhone('android')
+    // another app's album of the same name is not ours
+    library.albums = [{ name: 'Vandrel商城', identifier: '/storage/emulated/0/Pictures/Vandrel商城' }]
+    await saveImageToPhotosAlbum(poster())
+    await saveImageToPhotosAlbum(poster())
+    expect(library.createAlbum.mock.calls).toEqual([[{ name: 'Vandrel商城' }]])
+    expect(library.savePhoto.mock.calls.map(([o]) => o)).toEqual([
+      { path: 'data:image/png;base64,cG5n', albumIdentifier: ALBUM },
+      { path: 'data:image/png;base64,cG5n', albumIdentifier: ALBUM },
+    ])
+  })
+
+  it.each([
+    {
+      name: 'the member refused the camera roll',
+      platform: 'ios',
+      arrange: () =>
+        library.savePhoto.mockRejectedValue({
+          message: 'Access to photos not allowed by user',
+          code: 'accessDenied',
+        }),
+      reason: 'permission',
+    },
+    {
+      name: 'the library could not take it',
+      platform: 'android',
+      arrange: () =>
+        library.savePhoto.mockRejectedValue({
+          message: 'Unable to save image to album',
+          code: 'filesystemError',
+        }),
+      reason: 'failed',
+    },
+    {
+      name: 'the album could not be made',
+      platform: 'android',
+      arrange: () =>
+        library.createAlbum.mockRejectedValueOnce({ message: 'Cant create album', code: 'filesystemError' }),
+      reason: 'failed',
+    },
+    {
+      name: 'the shell lacks the plugin',
+      platform: 'android',
+      arrange: () =>
+        library.savePhoto.mockRejectedValue({ message: 'not implemented', code: 'UNIMPLEMENTED' }),
+      reason: 'failed',
+    },
+  ] as const)('rejects when $name, with the reason $reason', async ({ platform, arrange, reason }) => {
+    onPhone(platform)
+    arrange()
+    const failure = await saveImageToPhotosAlbum(poster()).catch((e) => e)
+    expect(failure).toEqual({ errMsg: expect.stringMatching(/^saveImageToPhotosAlbum:fail \S/), reason })
+  })
+
+  it('rejects without asking the library when the picture cannot be read', async () => {
+    onPhone('ios')
+    server.use(http.get('*/poster-gone.png', () => new HttpResponse(null, { status: 404 })))
+    const failure = await saveImageToPhotosAlbum(`${location.origin}/poster-gone.png`).catch((e) => e)
+    expect(failure).toMatchObject({ reason: 'failed' })
+    expect(library.savePhoto).not.toHaveBeenCalled()
+  })
+
+  it('in a browser downloads the picture and leaves the library alone', async () => {
+    vi.mocked(Capacitor.isNativePlatform).mockReturnValue(false)
+    const clicked: { href: string; download: string }[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push({ href: this.href, download: this.download })
+    })
+    await saveImageToPhotosAlbum('https://shop.example/uploads/poster.png')
+    expect(clicked).toEqual([{ href: 'https://shop.example/uploads/poster.png', download: 'poster.png' }])
+    expect(library.savePhoto).not.toHaveBeenCalled()
   })
 })

@@ -3,6 +3,7 @@ import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
 import { showActionSheet } from './dialogs'
 import { recordCall } from './observe'
+import { APP_NAME } from './system'
 
 export type ImageSource = 'camera' | 'album'
 export type ImageSize = 'compressed' | 'original'
@@ -252,13 +253,17 @@ export function fileNameOf(url: string): string | undefined {
 
 const fileName = (url: string, fallback: string) => fileNameOf(url) ?? fallback
 
-function blobToBase64(blob: Blob): Promise<string> {
+function blobToDataUrl(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader()
-    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''))
+    reader.onload = () => resolve(String(reader.result))
     reader.onerror = () => reject(reader.error)
     reader.readAsDataURL(blob)
   })
+}
+
+async function blobToBase64(blob: Blob): Promise<string> {
+  return (await blobToDataUrl(blob)).replace(/^data:[^,]*,/, '')
 }
 
 function downloadInBrowser(href: string, name: string): void {
@@ -297,21 +302,71 @@ export async function saveFile(options: {
   return { savedFilePath: uri }
 }
 
-/** Saves a picture where the member finds it again: the phone's pictures folder, or a browser download. */
+/**
+ * A save to the photo library that did not happen. `reason` 'permission': the member refused the app the
+ * album (the settings can mend it); 'failed': anything else.
+ */
+export interface SaveImageFailure {
+  errMsg: string
+  reason: 'permission' | 'failed'
+}
+
+type MediaPlugin = (typeof import('@capacitor-community/media'))['Media']
+
+async function findAppAlbum(Media: MediaPlugin): Promise<string | undefined> {
+  // an album of the same name may belong to another app: ours lies in the app's own media folder
+  const { path } = await Media.getAlbumsPath()
+  const { albums } = await Media.getAlbums()
+  return albums.find((a) => a.name === APP_NAME && a.identifier.startsWith(path))?.identifier
+}
+
+/** The album of the app's name on Android: made on the first save, found on every later one. */
+async function appAlbumOnAndroid(Media: MediaPlugin): Promise<string> {
+  const found = await findAppAlbum(Media)
+  if (found) return found
+  await Media.createAlbum({ name: APP_NAME })
+  const made = await findAppAlbum(Media)
+  if (!made) throw new Error('the new album is not listed')
+  return made
+}
+
+function saveFailure(e: unknown): SaveImageFailure {
+  const { code, message } = (e ?? {}) as { code?: unknown; message?: unknown }
+  const text = typeof message === 'string' && message ? message : String(e)
+  return {
+    errMsg: `saveImageToPhotosAlbum:fail ${text}`,
+    reason: code === 'accessDenied' ? 'permission' : 'failed',
+  }
+}
+
+async function fetchPicture(url: string): Promise<Blob> {
+  const reply = await fetch(url)
+  if (!reply.ok) throw new Error(`the picture answered ${reply.status}`)
+  return reply.blob()
+}
+
+/**
+ * Saves a picture where the member finds it again: on Android into the album of the app's name, on iOS
+ * into the camera roll (the phone asks the member the first time), in a browser as a download. Resolves
+ * only once the photo library holds the picture; rejects with a `SaveImageFailure` otherwise.
+ */
 export async function saveImageToPhotosAlbum(url: string): Promise<void> {
   recordCall('media', 'saveImageToPhotosAlbum', url)
-  const name = fileName(url, `image-${Date.now()}.png`)
   if (!Capacitor.isNativePlatform()) {
-    downloadInBrowser(url, name)
+    downloadInBrowser(url, fileName(url, `image-${Date.now()}.png`))
     return
   }
-  const { Filesystem, Directory } = await import('@capacitor/filesystem')
-  const blob = picked.get(url) ?? (await (await fetch(url)).blob())
-  const android = Capacitor.getPlatform() === 'android'
-  await Filesystem.writeFile({
-    path: android ? `Pictures/Vandrel/${name}` : name,
-    data: await blobToBase64(blob),
-    directory: android ? Directory.ExternalStorage : Directory.Documents,
-    recursive: true,
-  })
+  try {
+    const blob = picked.get(url) ?? (await fetchPicture(url))
+    // the shells cannot read the web view's blob: addresses, but take the picture itself as a data address
+    const picture = await blobToDataUrl(blob.type ? blob : new Blob([blob], { type: 'image/png' }))
+    const { Media } = await import('@capacitor-community/media')
+    if (Capacitor.getPlatform() === 'android') {
+      await Media.savePhoto({ path: picture, albumIdentifier: await appAlbumOnAndroid(Media) })
+    } else {
+      await Media.savePhoto({ path: picture })
+    }
+  } catch (e) {
+    throw saveFailure(e)
+  }
 }

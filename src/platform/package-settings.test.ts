@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import capacitorConfig from '../../capacitor.config'
-import { APP_VERSION, APP_VERSION_CODE } from './system'
+import { APP_NAME, APP_VERSION, APP_VERSION_CODE } from './system'
 
 /** The shells' settings are files for the phone builds: read them as text and check what the phone will see. */
 const shell = (path: string) => readFileSync(join(process.cwd(), path), 'utf8')
@@ -135,6 +135,17 @@ describe('the Android shell', () => {
     )
   })
 
+  it('asks for the storage only where the system still grants it', () => {
+    const storage = manifest.match(
+      /<uses-permission android:name="android\.permission\.WRITE_EXTERNAL_STORAGE"[^>]*>/,
+    )
+    expect(storage?.[0]).toContain('android:maxSdkVersion="28"')
+    // the first-start question goes only to the versions that can grant it
+    expect(shell('android/app/src/main/java/com/vandrel/mall/MainActivity.java')).toContain(
+      'Build.VERSION.SDK_INT < Build.VERSION_CODES.Q',
+    )
+  })
+
   it('stays upright and opens for vandrel links', () => {
     expect(manifest).toContain('android:screenOrientation="portrait"')
     expect(manifest).toMatch(
@@ -178,7 +189,7 @@ describe('the iOS shell', () => {
       NSCameraUsageDescription: 'Vandrel商城需要打开您的手机相机拍摄照片',
       // a video recorded for a post carries its sound
       NSMicrophoneUsageDescription: 'Vandrel商城需要使用您的麦克风录制视频',
-      NSPhotoLibraryAddUsageDescription: 'Vandrel商城需要得到您所在的城市，为您提供更好的服务',
+      NSPhotoLibraryAddUsageDescription: 'Vandrel商城需要将您的推广海报保存到手机相册',
     })
   })
 
@@ -238,8 +249,23 @@ describe('the Capacitor settings', () => {
     expect(JSON.parse(readFileSync(join(process.cwd(), 'package.json'), 'utf8')).version).toBe(APP_VERSION)
   })
 
+  it('carries every native plugin of the app in both shells’ plugin lists', () => {
+    const { dependencies } = JSON.parse(shell('package.json')) as { dependencies: Record<string, string> }
+    const plugins = Object.keys(dependencies).filter(
+      (name) => JSON.parse(shell(`node_modules/${name}/package.json`)).capacitor,
+    )
+    expect(plugins).toContain('@capacitor-community/media')
+    const gradle = shell('android/capacitor.settings.gradle')
+    const podfile = shell('ios/App/Podfile')
+    for (const name of plugins) {
+      expect(gradle, name).toContain(`new File('../node_modules/${name}/android')`)
+      expect(podfile, name).toContain(`:path => '../../node_modules/${name}'`)
+    }
+  })
+
   it('names the app, keeps the splash up for the app to close, and lays the status bar over the app', () => {
     expect(capacitorConfig.appName).toBe('Vandrel商城')
+    expect(APP_NAME).toBe(capacitorConfig.appName)
     expect(capacitorConfig.plugins?.SplashScreen).toMatchObject({ launchAutoHide: false })
     expect(capacitorConfig.plugins?.StatusBar).toMatchObject({ overlaysWebView: true, style: 'LIGHT' })
   })

@@ -8,16 +8,6 @@ vi.mock('capacitor-native-settings', async (original) => ({
   NativeSettings: settings,
 }))
 
-const storage = vi.hoisted(() => ({ state: 'granted' as string, fails: false }))
-vi.mock('@capacitor/filesystem', () => ({
-  Filesystem: {
-    requestPermissions: async () => {
-      if (storage.fails) throw new Error('not implemented')
-      return { publicStorage: storage.state }
-    },
-  },
-}))
-
 afterEach(() => {
   vi.restoreAllMocks()
   settings.open.mockReset()
@@ -49,15 +39,9 @@ describe("opening the app's page in the system settings", () => {
 })
 
 describe('asking for the right to write pictures on Android', () => {
-  it.each([
-    ['granted', false, 1],
-    ['prompt-with-rationale', false, 0],
-    ['denied', false, -1],
-    ['granted', true, null],
-  ])('answers a public storage %s (the plugin failing: %s) with %j', async (state, fails, answer) => {
+  it('is granted on the phone: the app writes only into its own album, which no Android version guards', async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true)
-    Object.assign(storage, { state, fails })
-    expect(await requestAndroidPermission('android.permission.WRITE_EXTERNAL_STORAGE')).toBe(answer)
+    expect(await requestAndroidPermission('android.permission.WRITE_EXTERNAL_STORAGE')).toBe(1)
   })
 
   it('has nothing to ask in a browser', async () => {

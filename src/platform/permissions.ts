@@ -11,14 +11,14 @@ export function isIos(): boolean {
 }
 
 type CameraKind = 'camera' | 'photos'
-type PermissionKind = CameraKind | 'publicStorage'
+type PermissionKind = CameraKind | 'appAlbum'
 
 const ANDROID_KINDS: Record<string, PermissionKind> = {
   'android.permission.CAMERA': 'camera',
   'android.permission.READ_EXTERNAL_STORAGE': 'photos',
   'android.permission.READ_MEDIA_IMAGES': 'photos',
-  // writing pictures where the gallery finds them is the filesystem plugin's public storage
-  'android.permission.WRITE_EXTERNAL_STORAGE': 'publicStorage',
+  // the only picture the app writes is a save into its own album, which no Android version guards
+  'android.permission.WRITE_EXTERNAL_STORAGE': 'appAlbum',
 }
 
 /** The plugins' permission states as the answers read. */
@@ -35,10 +35,8 @@ async function askCamera(kind: CameraKind): Promise<number | null> {
   return answerOf(status[kind])
 }
 
-async function askPublicStorage(): Promise<number | null> {
-  if (!Capacitor.isNativePlatform()) return null
-  const { Filesystem } = await import('@capacitor/filesystem')
-  return answerOf((await Filesystem.requestPermissions()).publicStorage)
+function askAppAlbum(): number | null {
+  return Capacitor.isNativePlatform() ? PERMISSION_GRANTED : null
 }
 
 /** Asks for an iOS permission; resolves 1 when granted, another number when not, null without an answer. */
@@ -57,7 +55,7 @@ export async function requestAndroidPermission(name: string): Promise<number | n
   const kind = ANDROID_KINDS[name]
   if (!kind) return null
   try {
-    return kind === 'publicStorage' ? await askPublicStorage() : await askCamera(kind)
+    return kind === 'appAlbum' ? askAppAlbum() : await askCamera(kind)
   } catch {
     return null
   }

@@ -11,6 +11,8 @@ export interface SystemInfo {
   [key: string]: unknown
 }
 
+/** The app's name as the phone shows it; also the name of its album on Android. */
+export const APP_NAME = 'Vandrel商城'
 export const APP_VERSION = '1.3.0'
 export const APP_VERSION_CODE = 130
 

@@ -14,7 +14,8 @@ export interface UploadOptions {
   header?: Record<string, string>
 }
 
-async function asBlob(file: Blob | string): Promise<Blob> {
+/** The file itself, for a picked file or the local address of one. */
+export async function readLocalFile(file: Blob | string): Promise<Blob> {
   if (typeof file !== 'string') return file
   const response = await fetch(file)
   return response.blob()
@@ -26,7 +27,7 @@ export async function uploadFile(options: UploadOptions): Promise<HttpResponse<s
   try {
     const form = new FormData()
     for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, v)
-    form.append(options.name, await asBlob(options.file), options.fileName ?? 'upload')
+    form.append(options.name, await readLocalFile(options.file), options.fileName ?? 'upload')
     const response = await fetch(options.url, { method: 'POST', headers: options.header, body: form, signal })
     return { statusCode: response.status, data: await response.text(), header: headersOf(response) }
   } catch (e) {

@@ -16,7 +16,10 @@ const uploads = vi.hoisted(() => ({
       new Promise<{ file: string }>((resolve, reject) => uploads.pending.set(path, { resolve, reject })),
   ),
 }))
-vi.mock('@/common/upload', () => ({ uploadImage: uploads.uploadImage }))
+vi.mock('@/common/upload', async (original) => ({
+  ...(await original<typeof import('@/common/upload')>()),
+  uploadImage: uploads.uploadImage,
+}))
 
 const chosen = (...paths: string[]) => ({ errMsg: 'chooseImage:ok', tempFilePaths: paths, tempFiles: [] })
 
@@ -50,10 +53,15 @@ async function tapAdd(w: ReturnType<typeof holder>['wrapper']) {
   await settle()
 }
 
-async function finish(path: string, outcome: 'stored' | 'failed' = 'stored') {
+async function finish(path: string, outcome: 'stored' | 'failed' | 'refused' = 'stored') {
   const upload = uploads.pending.get(path)!
   if (outcome === 'stored') upload.resolve({ file: `/uploads/${path.slice(5)}.png` })
-  else upload.reject({ errMsg: 'uploadFile:fail' })
+  else if (outcome === 'failed') upload.reject({ errMsg: 'uploadFile:fail' })
+  else
+    upload.reject({
+      errMsg: 'uploadFile:fail',
+      refusal: `“${path.slice(5)}.svg”不是JPG、PNG、GIF或WebP图片，无法上传`,
+    })
   await settle()
 }
 
@@ -134,6 +142,23 @@ describe('the picture row', () => {
     expect(pictures.value.map((p) => p.path)).toEqual(['blob:a', 'blob:c'])
     await tapAdd(wrapper)
     expect(askedFor()).toEqual([3, 1])
+  })
+
+  it('tells in one toast why a file was refused and how many others did not arrive', async () => {
+    media.chooseImage.mockResolvedValueOnce(chosen('blob:a', 'blob:b', 'blob:c'))
+    const { wrapper, pictures } = holder()
+    await tapAdd(wrapper)
+    await finish('blob:a', 'refused')
+    await finish('blob:b', 'failed')
+    await finish('blob:c')
+    expect(pictures.value.map((p) => p.path)).toEqual(['blob:c'])
+    expect(callsOf('dialogs', 'showToast').map((c) => c.args[0])).toEqual([
+      {
+        title: '“a.svg”不是JPG、PNG、GIF或WebP图片，无法上传\n1张图片上传失败，请重新上传',
+        icon: 'none',
+        duration: 3000,
+      },
+    ])
   })
 
   it('reports itself busy while any upload runs, and tells once per pick how many failed', async () => {

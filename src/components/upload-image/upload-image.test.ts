@@ -1,13 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { settle } from '@/test/mount'
+import { jpegFile } from '@/test/files'
 import UploadImage from './upload-image.vue'
 
-const dialogs = vi.hoisted(() => ({ showModal: vi.fn() }))
+const dialogs = vi.hoisted(() => ({ showModal: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/platform/dialogs', () => dialogs)
 
+// the picked files behind their paths; a path without one is a file the app cannot read ahead
+const picked = vi.hoisted(() => new Map<string, File>())
 const media = vi.hoisted(() => ({ chooseImage: vi.fn(), previewImage: vi.fn() }))
-vi.mock('@/platform/media', () => media)
+vi.mock('@/platform/media', async (original) => ({
+  ...(await original<typeof import('@/platform/media')>()),
+  ...media,
+  fileOfPath: (path: string) => picked.get(path),
+}))
 
 const permissions = vi.hoisted(() => ({
   PERMISSION_GRANTED: 1,
@@ -31,6 +38,7 @@ const shown = (w: ReturnType<typeof picker>) =>
 const emittedLists = (w: ReturnType<typeof picker>) => (w.emitted('changeImg') ?? []).map((e) => e[0])
 
 beforeEach(() => {
+  picked.clear()
   for (const fn of [...Object.values(dialogs), ...Object.values(media)]) fn.mockReset()
   for (const fn of Object.values(permissions)) if (typeof fn === 'function') fn.mockReset()
 })
@@ -97,6 +105,50 @@ describe('choosing pictures', () => {
     await settle()
     expect(media.chooseImage).toHaveBeenCalledWith(expect.objectContaining({ count: 7 }))
     expect(emittedLists(w).at(-1)).toEqual([pictures(3)[0], pictures(3)[2], 'blob:new'])
+  })
+})
+
+describe('pictures the shop must not be sent', () => {
+  it('never join the list: the member is told which and why, the good ones come in', async () => {
+    picked.set('blob:good', jpegFile('good.jpg'))
+    picked.set(
+      'blob:svg',
+      new File(['<svg><script>alert(1)</script></svg>'], 'evil.svg', { type: 'image/svg+xml' }),
+    )
+    picked.set('blob:page', new File(['<html></html>'], 'holiday.jpg', { type: 'image/jpeg' }))
+    picked.set('blob:empty', new File([], '', { type: 'image/png' }))
+    const result = chosen(['blob:svg', 'blob:good', 'blob:page', 'blob:empty', 'blob:unread'])
+    media.chooseImage.mockResolvedValueOnce(result)
+    const w = picker({ list: ['blob:old'] })
+    await w.find('.upload-image__add').trigger('click')
+    await settle()
+    // a file the app cannot read ahead is let through: its upload checks it again
+    expect(shown(w)).toEqual(['blob:old', 'blob:good', 'blob:unread'])
+    expect(emittedLists(w)).toEqual([['blob:old', 'blob:good', 'blob:unread']])
+    expect(w.emitted('uploadImageSuccess')![0][0]).toMatchObject({
+      tempFilePaths: ['blob:good', 'blob:unread'],
+    })
+    expect(dialogs.showToast).toHaveBeenCalledWith({
+      title: [
+        '“evil.svg”不是JPG、PNG、GIF或WebP图片，无法上传',
+        '“holiday.jpg”不是JPG、PNG、GIF或WebP图片，无法上传',
+        '所选第4张图片是空文件，无法上传',
+      ].join('\n'),
+      icon: 'none',
+      duration: 3000,
+    })
+  })
+
+  it('change nothing when every picked one is refused, even after "clear all"', async () => {
+    picked.set('blob:svg', new File(['<svg/>'], 'a.svg', { type: 'image/svg+xml' }))
+    dialogs.showModal.mockResolvedValueOnce(answer(true))
+    media.chooseImage.mockResolvedValueOnce(chosen(['blob:svg']))
+    const w = picker({ list: pictures(9) })
+    await w.find('.upload-image__add').trigger('click')
+    await settle()
+    expect(shown(w)).toEqual(pictures(9))
+    expect(w.emitted('changeImg')).toBeUndefined()
+    expect(dialogs.showToast).toHaveBeenCalledTimes(1)
   })
 })
 

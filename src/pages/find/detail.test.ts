@@ -96,7 +96,8 @@ describe('the post detail', () => {
       /^http.*\/uploads\/avatar\/author-101\.png$/,
     )
     expect(text('.post-nav-follow')).toBe('+ 关注')
-    expect(page().findAll('.post-detail-carousel .van-swipe-item')).toHaveLength(3)
+    expect(page().findAll('.post-detail-carousel .post-gallery-slide')).toHaveLength(3)
+    expect(page().findAll('.post-gallery-dot')).toHaveLength(3)
     expect(page().findAll('.post-goods-card')).toHaveLength(2)
     expect(text('.post-goods-price')).toBe('￥ 699')
     expect(text('.post-goods-name')).toBe('青柚 降噪耳机 4 Pro 蓝牙无线 流光金')
@@ -151,8 +152,45 @@ describe('the post detail', () => {
     await openPost(7)
     expect(page().find('.post-goods-strip').exists()).toBe(false)
     expect(page().find('.post-detail-carousel').exists()).toBe(true)
-    expect(page().findAll('.van-swipe-item')).toHaveLength(0)
+    expect(page().findAll('.post-gallery-slide')).toHaveLength(0)
+    expect(page().find('.post-gallery-dots').exists()).toBe(false)
     expect(page().find('.post-nav-avatar').attributes('src')).toBe('/static/img/userDefaultHeader.png')
+  })
+
+  it('draws a post of thousands of pictures, each loaded only when it comes near, with a count for dots', async () => {
+    answerPost({ image: Array.from({ length: 3000 }, (_, i) => `/uploads/article/p${i}.png`) })
+    await openPost(7)
+    const slides = page().findAll('.post-gallery-picture')
+    expect(slides).toHaveLength(3000)
+    expect(slides[2999].attributes('src')).toMatch(/\/uploads\/article\/p2999\.png$/)
+    expect(slides.map((s) => s.attributes('loading')).filter((l) => l !== 'lazy')).toEqual(['eager'])
+    expect(page().find('.post-gallery-dots').exists()).toBe(false)
+    expect(text('.post-gallery-count')).toBe('1/3000')
+  })
+
+  it('turns the pictures by itself every 3 seconds and starts again at the first', async () => {
+    answerPost({ image: ['/a.png', '/b.png', '/c.png'] })
+    // the page in front is drawn a screen wide
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375)
+    await openPost(7)
+    vi.useFakeTimers()
+    // the gallery started its clock before the fake one: start it again as a member's touch would
+    const track = page().find('.post-gallery-track')
+    await track.trigger('touchstart')
+    await track.trigger('touchend')
+    const activeDot = () =>
+      page()
+        .findAll('.post-gallery-dot')
+        .findIndex((d) => d.classes('post-gallery-dot--active'))
+    expect(activeDot()).toBe(0)
+    for (const expected of [1, 2, 0]) {
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(activeDot()).toBe(expected)
+    }
+    // beneath another page the gallery is not drawn: it keeps its place for the member's return
+    width.mockReturnValue(0)
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(activeDot()).toBe(0)
   })
 
   it('a failed post leaves the page empty with the comments that did load', async () => {

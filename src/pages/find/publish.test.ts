@@ -13,6 +13,7 @@ import { setStorage } from '@/platform/storage'
 import { demoMemberAuth } from '../../../mock/state.ts'
 import { EMPTY_POST } from '../../../mock/routes/publish.ts'
 import { DROPPED_PICTURE, UPLOAD_FAILED } from './components/publishSubmission'
+import { mp4File, pngFile } from '@/test/files'
 
 // what the member picks on the phone: each local path stands for a file named after it
 const picks = vi.hoisted(() => ({ images: [] as string[], video: '' }))
@@ -27,13 +28,9 @@ vi.mock('@/platform/media', async (original) => ({
     return { errMsg: 'chooseVideo:ok', tempFilePath: picks.video, size: 3 }
   }),
   fileOfPath: (path: string) =>
-    new File(
-      [new Uint8Array([1, 2, 3])],
-      `${path.replace('blob:', '')}.${path.includes('clip') ? 'mp4' : 'png'}`,
-      {
-        type: path.includes('clip') ? 'video/mp4' : 'image/png',
-      },
-    ),
+    path.includes('clip')
+      ? mp4File(`${path.replace('blob:', '')}.mp4`)
+      : pngFile(`${path.replace('blob:', '')}.png`),
 }))
 
 const UPLOAD = '/api/ueditor'
@@ -65,12 +62,14 @@ async function openPublish() {
 }
 
 type Media = 'none' | 'video' | 'three pictures'
+/** the shop's word against a file it would not store */
+const REFUSED = '文件类型不允许'
 type UploadReply = 'file' | 'empty' | 'no JSON' | 'no file' | 'lost'
 
 const REPLIES: Record<Exclude<UploadReply, 'file'>, () => Response> = {
   empty: () => new HttpResponse('', { status: 200 }),
   'no JSON': () => new HttpResponse('<h1>502 Bad Gateway</h1>', { status: 502 }),
-  'no file': () => HttpResponse.json({ state: '文件类型不允许' }, { status: 400 }),
+  'no file': () => HttpResponse.json({ state: REFUSED }, { status: 400 }),
   lost: () => HttpResponse.error(),
 }
 
@@ -196,7 +195,8 @@ describe('the submission', () => {
         image: null,
         video: false,
         published: false,
-        toasts: [UPLOAD_FAILED],
+        // the shop's refusal in its own words, not the advice to check the network
+        toasts: [REFUSED],
         picturesLeft: [],
       },
     ],
@@ -274,7 +274,8 @@ describe('the submission', () => {
         image: null,
         video: false,
         published: false,
-        toasts: [UPLOAD_FAILED],
+        // the shop's refusal in its own words, not the advice to check the network
+        toasts: [REFUSED],
         picturesLeft: ['blob:p1', 'blob:p2', 'blob:p3'],
       },
     ],
@@ -320,7 +321,8 @@ describe('the submission', () => {
 
     expect(uploads).toEqual(expected.uploads)
     // a stopped upload sends no post at all
-    expect(published).toHaveLength(expected.toasts.includes(UPLOAD_FAILED) ? 0 : 1)
+    const stopped = expected.toasts.includes(UPLOAD_FAILED) || expected.toasts.includes(REFUSED)
+    expect(published).toHaveLength(stopped ? 0 : 1)
     if (published.length) {
       const body = published[0].body as Record<string, any>
       expect(Object.keys(body)).toEqual([
@@ -412,6 +414,19 @@ describe('the submission', () => {
 })
 
 describe('the publish page', () => {
+  it('does not take a picked video that is none, and tells the member which and why', async () => {
+    const uploads = uploadsSent()
+    await openPublish()
+    picks.video = 'blob:still'
+    await page().find('.publish-add-video').trigger('click')
+    await settle()
+    expect(page().find('.publish-video').exists()).toBe(false)
+    expect(page().findAll('.publish-add-button')).toHaveLength(2)
+    expect(toasts()).toEqual(['“still.png”不是MP4或MOV视频，无法上传'])
+    await submit()
+    expect(uploads).toEqual([])
+  })
+
   it('offers both add buttons until a video or a picture is chosen, and brings them back when it goes', async () => {
     await openPublish()
     expect(

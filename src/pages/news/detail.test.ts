@@ -87,21 +87,36 @@ describe('the news article page', () => {
       new HttpResponse('<html>portal</html>', { headers: { 'Content-Type': 'text/html' } }),
       '服务器错误。',
     ],
-  ])('keeps the loading text after %s and registers no view', async (_, reply, toast) => {
-    server.use(http.get(`*${DETAIL}`, () => reply))
-    const clicks = sentTo(CLICK)
-    const page = await openArticle('/pages/news/detail?id=1')
-    expect(page().find('.ny-page-loading').text()).toBe('数据加载中...')
-    expect(page().find('.news-article-title').exists()).toBe(false)
-    expect(callsOf('dialogs', 'showToast').map((c) => (c.args[0] as { title: string }).title)).toContain(
-      toast,
-    )
-    expect(clicks).toEqual([])
+  ])(
+    'offers a retry after %s, registers no view, and loads the article on "重试"',
+    async (_, reply, toast) => {
+      server.use(http.get(`*${DETAIL}`, () => reply, { once: true }))
+      const clicks = sentTo(CLICK)
+      const details = sentTo(DETAIL)
+      const page = await openArticle('/pages/news/detail?id=1')
+      expect(page().find('.ny-page-loading').exists()).toBe(false)
+      expect(page().find('.retry-text').text()).toBe('加载数据失败，请重试~')
+      expect(page().find('.news-article-title').exists()).toBe(false)
+      expect(callsOf('dialogs', 'showToast').map((c) => (c.args[0] as { title: string }).title)).toContain(
+        toast,
+      )
+      expect(clicks).toEqual([])
 
-    // a target tapped now has nothing to share
-    await shareTo(page, '微信')
-    expect(shared()).toEqual([])
-  })
+      // a target tapped now has nothing to share
+      await shareTo(page, '微信')
+      expect(shared()).toEqual([])
+
+      // the box goes with the tap, the loading text shows until the article comes
+      await page().find('.retry-btn').trigger('click')
+      expect(page().find('.retry').exists()).toBe(false)
+      expect(page().find('.ny-page-loading').text()).toBe('数据加载中...')
+      await settle(20)
+      expect(details).toHaveLength(2)
+      expect(page().find('.retry').exists()).toBe(false)
+      expect(page().find('.news-article-title').exists()).toBe(true)
+      expect(clicks.map((c) => c.query)).toEqual([{ articleId: '1' }])
+    },
+  )
 
   it('shows the body without its script and handlers', async () => {
     const page = await openArticle('/pages/news/detail?id=13')

@@ -4,7 +4,7 @@ import { emitEvent } from '@/platform/events'
 import { goBack } from '@/platform/pages'
 import { request } from '@/common/request'
 import { useShopAction } from '@/common/useShopAction'
-import { uploadImage, uploadVideo, type UploadFailure } from '@/common/upload'
+import { tellRefusal, refusalOf, uploadImage, uploadVideo, type UploadFailure } from '@/common/upload'
 import type { GoodsLite } from '@/types/goods'
 import type { UploadResult } from '@/types/upload'
 
@@ -38,9 +38,10 @@ const isEmptyReply = (failure: unknown) => (failure as UploadFailure | undefined
 /**
  * Publishing a post: the video, then the pictures one at a time, then the post with each upload's reply as
  * the shop gave it. A picture the shop answered with nothing is taken out and the rest go on; any other
- * failed upload stops everything with a word to the member, the page keeping all that was entered. One
- * submission at a time: taps while one runs, and after the post has gone, do nothing. The post's key
- * belongs to what the member entered, not to the uploads' replies, which differ on every try.
+ * failed upload stops everything with a word to the member (the refusal where there was one), the page
+ * keeping all that was entered. One submission at a time: taps while one runs, and after the post has
+ * gone, do nothing. The post's key belongs to what the member entered, not to the uploads' replies, which
+ * differ on every try.
  */
 export function usePublishSubmission(draft: PostDraft) {
   let running = false
@@ -48,14 +49,15 @@ export function usePublishSubmission(draft: PostDraft) {
   // the feed puts up its own indicator as this page leaves: closing ours must leave that one
   const holder = loadingHolder()
 
-  /** Uploads every picture in order; null when one failed in a way that stops the submission. */
-  async function uploadPictures(): Promise<UploadResult[] | null> {
+  /** Uploads every picture in order; the failure that stops the submission, when one does. */
+  async function uploadPictures(): Promise<UploadResult[] | { failure: unknown }> {
     const results: UploadResult[] = []
-    for (const path of [...draft.imageList.value]) {
+    const pictures = [...draft.imageList.value]
+    for (const [i, path] of pictures.entries()) {
       try {
-        results.push(await uploadImage(path))
+        results.push(await uploadImage(path, `第${i + 1}张图片`))
       } catch (failure) {
-        if (!isEmptyReply(failure)) return null
+        if (!isEmptyReply(failure)) return { failure }
         draft.imageList.value = draft.imageList.value.filter((p) => p !== path)
         showToast({ title: DROPPED_PICTURE, icon: 'none', duration: DROPPED_TOAST_MS })
         await wait(DROPPED_TOAST_MS)
@@ -74,12 +76,12 @@ export function usePublishSubmission(draft: PostDraft) {
     }
     showLoading({ title: '发布中...' }, holder)
     try {
-      if (draft.src.value) body.video = await uploadVideo(draft.src.value)
-    } catch {
-      return uploadFailed()
+      if (draft.src.value) body.video = await uploadVideo(draft.src.value, '视频')
+    } catch (failure) {
+      return uploadFailed(failure)
     }
     const pictures = await uploadPictures()
-    if (!pictures) return uploadFailed()
+    if (!Array.isArray(pictures)) return uploadFailed(pictures.failure)
     if (draft.imageList.value.length) body.image = pictures
 
     // on a failure the shop's message is shown and everything entered stays for another try
@@ -107,9 +109,10 @@ export function usePublishSubmission(draft: PostDraft) {
     }
   }
 
-  function uploadFailed(): void {
+  /** A refusal, by the check or by the shop, says why; only a lost transfer says to try again. */
+  function uploadFailed(failure: unknown): void {
     hideLoading(holder)
-    showToast({ title: UPLOAD_FAILED, icon: 'none', duration: 2000 })
+    if (!tellRefusal(refusalOf(failure))) showToast({ title: UPLOAD_FAILED, icon: 'none', duration: 2000 })
   }
 
   async function submit(): Promise<void> {

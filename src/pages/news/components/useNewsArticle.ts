@@ -37,22 +37,30 @@ export function shownArticle(record: Article): ShownArticle {
 
 /**
  * Loads the article of the page's `id` and then registers one view of it. A failed load has been told by
- * the request layer or the guard; the page keeps its loading text and registers no view.
+ * the request layer or the guard; the page registers no view and offers to load again (`failed`).
  */
 export function useNewsArticle() {
   const id = ref('')
   const article = ref<ShownArticle | null>(null)
+  const failed = ref(false)
 
-  onPageLoad(async (query) => {
-    id.value = query.id ?? ''
+  async function load() {
+    // the retry box goes with the tap, so a second tap has nothing to land on while this load runs
+    failed.value = false
     try {
       const reply = await request.get('newsDetails', { articleId: id.value, v: Date.now() })
       article.value = shownArticle(asRecord<Article>(reply))
     } catch {
+      failed.value = true
       return
     }
     request.get('newsClickNum', { articleId: id.value }).catch(() => undefined)
+  }
+
+  onPageLoad((query) => {
+    id.value = query.id ?? ''
+    void load()
   })
 
-  return { id, article }
+  return { id, article, failed, retry: load }
 }

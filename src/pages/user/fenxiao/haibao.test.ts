@@ -18,7 +18,10 @@ const device = vi.hoisted(() => ({
   ios: false,
   native: false,
   permission: 1 as number | null,
-  albumFails: false,
+  /** how the photo library answers a save: none for saved */
+  albumFails: undefined as undefined | 'permission' | 'failed',
+  /** a save that waits for the test to let it finish */
+  albumHeld: undefined as undefined | Promise<void>,
 }))
 vi.mock('@/platform/permissions', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/permissions')>()
@@ -44,7 +47,8 @@ vi.mock('@/platform/media', async (importOriginal) => {
     ...real,
     saveImageToPhotosAlbum: async (path: string) => {
       recordCall('media', 'saveImageToPhotosAlbum', path)
-      if (device.albumFails) throw new Error('no album')
+      await device.albumHeld
+      if (device.albumFails) throw { errMsg: 'saveImageToPhotosAlbum:fail', reason: device.albumFails }
     },
   }
 })
@@ -62,7 +66,13 @@ class LoadedImage {
 let wrapper: VueWrapper | undefined
 let logs: string[]
 beforeEach(() => {
-  Object.assign(device, { ios: false, native: false, permission: 1, albumFails: false })
+  Object.assign(device, {
+    ios: false,
+    native: false,
+    permission: 1,
+    albumFails: undefined,
+    albumHeld: undefined,
+  })
   canvasStub.exportFails = false
   vi.stubGlobal('Image', LoadedImage)
   // every drawing call is taken and does nothing; what was drawn is read from the canvas layer's record
@@ -268,18 +278,44 @@ describe('saving the poster', () => {
   })
 
   it.each([
-    ['confirmed opens the settings', true, [], 1],
-    ['cancelled says how to mend it', false, ['保存失败，请打开权限功能重试'], 0],
-  ])('a failed album write asks to open the settings; %s', async (_, confirm, shown, opened) => {
-    device.albumFails = true
+    ['refused the album, confirmed, opens the settings', 'permission', true, [], 1],
+    [
+      'refused the album, cancelled, says how to mend it',
+      'permission',
+      false,
+      ['保存失败，请打开权限功能重试'],
+      0,
+    ],
+    ['could not be written, cancelled', 'failed', false, ['保存失败，请打开权限功能重试'], 0],
+  ] as const)(
+    'a save the library %s: the question to open the settings, never "保存成功"',
+    async (_, albumFails, confirm, shown, opened) => {
+      Object.assign(device, { ios: true, native: true, albumFails })
+      await openPoster()
+      dialogAnswers.modal.push(confirm)
+      await tapSave()
+      expect(callsOf('dialogs', 'hideLoading')).toHaveLength(1)
+      expect(callsOf('dialogs', 'showModal').map((c) => c.args[0])).toEqual([
+        { content: '检测到您没打开相册写入权限，是否去设置打开？', confirmText: '确认', cancelText: '取消' },
+      ])
+      expect(toasts().map((t: any) => t.title)).toEqual(shown)
+      expect(callsOf('permissions', 'openAppSettings')).toHaveLength(opened)
+    },
+  )
+
+  it('saves once for a double tap, and tells "保存成功" only once the library holds the poster', async () => {
+    Object.assign(device, { ios: true, native: true })
+    let release!: () => void
+    device.albumHeld = new Promise((done) => (release = done))
     await openPoster()
-    dialogAnswers.modal.push(confirm)
-    await tapSave()
-    expect(callsOf('dialogs', 'hideLoading')).toHaveLength(1)
-    expect(callsOf('dialogs', 'showModal').map((c) => c.args[0])).toEqual([
-      { content: '检测到您没打开相册写入权限，是否去设置打开？', confirmText: '确认', cancelText: '取消' },
-    ])
-    expect(toasts().map((t: any) => t.title)).toEqual(shown)
-    expect(callsOf('permissions', 'openAppSettings')).toHaveLength(opened)
+    const button = page().find('.poster-save-btn')
+    await button.trigger('click')
+    await button.trigger('click')
+    await vi.waitFor(() => expect(saves()).toHaveLength(1))
+    await settle()
+    expect(toasts()).toEqual([])
+    release()
+    await vi.waitFor(() => expect(toasts()).toEqual([{ title: '保存成功', icon: 'success' }]))
+    expect(saves()).toHaveLength(1)
   })
 })

@@ -85,6 +85,11 @@ describe('history days and the two price rules', () => {
     [12.5, '￥12.5', '¥12.5'],
     [0, '￥0', '¥0'],
     ['999999', '在线咨询', '¥在线咨询'],
+    [null, '', ''],
+    [undefined, '', ''],
+    ['', '', ''],
+    ['面议', '', ''],
+    [{ amount: 1 }, '', ''],
   ])('a price of %j reads %j in favourites and %j in the history', (price, favorite, history) => {
     expect([favoritePrice(price), footprintPrice(price)]).toEqual([favorite, history])
   })

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
@@ -10,11 +10,10 @@ import { demoShop } from '../../../../mock/app.ts'
 import { state } from '../../../../mock/state.ts'
 import { centreOf } from '../../../../mock/data/member.ts'
 import { hostAsMember } from './components/setupKit.test-helper'
+import { pngFile } from '@/test/files'
 
 // the member's pick from the phone: one picture, or leaving the picker
-const picker = vi.hoisted(() => ({
-  file: new File([new Uint8Array([1, 2, 3])], 'face.png', { type: 'image/png' }) as File | null,
-}))
+const picker = vi.hoisted(() => ({ file: undefined as File | null | undefined }))
 vi.mock('@/platform/media', async (original) => ({
   ...(await original<typeof import('@/platform/media')>()),
   chooseImage: vi.fn(async () => {
@@ -23,6 +22,8 @@ vi.mock('@/platform/media', async (original) => ({
   }),
   fileOfPath: (path: string) => (path === 'blob:picked' ? (picker.file ?? undefined) : undefined),
 }))
+const facePicture = () => pngFile('face.png', [new Uint8Array([1, 2, 3])])
+beforeEach(() => (picker.file = facePicture()))
 
 let host: VueWrapper | undefined
 afterEach(() => {
@@ -30,7 +31,6 @@ afterEach(() => {
   host = undefined
   vi.useRealTimers()
   server.events.removeAllListeners()
-  picker.file = new File([new Uint8Array([1, 2, 3])], 'face.png', { type: 'image/png' })
 })
 
 const page = () => topElement(host!)
@@ -154,7 +154,9 @@ describe('changing the avatar', () => {
     expect(seen.filter((p) => p === '/api/user/detail')).toEqual([])
     // the shop now holds the very bytes picked
     const served = await fetch(address!)
-    expect([...new Uint8Array(await served.arrayBuffer())]).toEqual([1, 2, 3])
+    expect([...new Uint8Array(await served.arrayBuffer())]).toEqual([
+      ...new Uint8Array(await facePicture().arrayBuffer()),
+    ])
     expect(state.members[0].avatar).toBe(address)
   })
 
@@ -165,9 +167,14 @@ describe('changing the avatar', () => {
       'http://localhost/x.png',
     ],
     ['an error page', () => new HttpResponse('<h1>502</h1>', { status: 502 }), null],
-    ['a refusal without a file', () => HttpResponse.json({ state: '文件类型不允许' }, { status: 400 }), null],
+    [
+      'a refusal without a file',
+      () => HttpResponse.json({ state: '文件类型不允许' }, { status: 400 }),
+      null,
+      '文件类型不允许',
+    ],
     ['a lost transfer', () => HttpResponse.error(), null],
-  ])('after %s sends %s', async (_, reply, file) => {
+  ])('after %s sends %s', async (_, reply, file, told?: string) => {
     server.use(http.post('*/api/ueditor', reply))
     await openProfile()
     const seen = watch()
@@ -180,7 +187,10 @@ describe('changing the avatar', () => {
     } else {
       expect(sent).toEqual([])
       expect(avatar()).toBe('/uploads/avatar/member-1.png')
-      expect(callsOf('dialogs', 'showToast')).toEqual([])
+      // only the shop's refusal has words for the member; a lost transfer is silent
+      expect(callsOf('dialogs', 'showToast').map((c) => (c.args[0] as { title: string }).title)).toEqual(
+        told ? [told] : [],
+      )
     }
   })
 

@@ -9,6 +9,7 @@ import { recordEveryRequest, type SeenRequest } from '@/test/formKit'
 import { demoShop } from '../../../../mock/app.ts'
 import { receivedFeedback } from '../../../../mock/routes/feedback.ts'
 import { hostAsMember, toastTitles } from './components/setupKit.test-helper'
+import { pngFile } from '@/test/files'
 
 /**
  * The member's picks: each name is one picture, whose bytes are its name. Its upload ends by its prefix:
@@ -26,8 +27,7 @@ vi.mock('@/platform/media', async (original) => ({
     const names = phone.picks.shift()
     if (!names?.length) throw { errMsg: 'chooseImage:fail cancel' }
     const paths = names.map((name) => `blob:${name}`)
-    for (const name of names)
-      phone.files.set(`blob:${name}`, new File([name], `${name}.png`, { type: 'image/png' }))
+    for (const name of names) phone.files.set(`blob:${name}`, pngFile(`${name}.png`, [name]))
     return { errMsg: 'chooseImage:ok', tempFilePaths: paths, tempFiles: [] }
   }),
   fileOfPath: (path: string) => phone.files.get(path),
@@ -102,9 +102,14 @@ async function submit() {
   await settle()
 }
 
-/** What the shop stored under each sent address: the bytes are the picked picture's name. */
+/** What the shop stored under each sent address: after the picture's head, its bytes are its name. */
 async function storedNames(addresses: string[]): Promise<string[]> {
-  return Promise.all(addresses.map(async (a) => (await demoShop.fetch(new Request(a))).text()))
+  const head = pngFile('head.png').size
+  return Promise.all(
+    addresses.map(async (a) =>
+      new TextDecoder().decode((await (await demoShop.fetch(new Request(a))).arrayBuffer()).slice(head)),
+    ),
+  )
 }
 
 type Step = ['pick', ...string[]] | ['remove', number] | ['hold'] | ['release'] | ['check', string[], boolean]
@@ -142,8 +147,8 @@ describe('the picture row of the feedback form', () => {
         ['check', ['ok1', 'ok2'], true],
       ],
       [3, 2],
-      // the member is told the two that did not arrive
-      ['2张图片上传失败，请重新上传'],
+      // the member is told the shop's word against one and that the other did not arrive
+      ['上传失败\n1张图片上传失败，请重新上传'],
     ],
     [
       'a second pick while two are still uploading',
@@ -170,7 +175,7 @@ describe('the picture row of the feedback form', () => {
         ['check', ['ok1'], true],
       ],
       [3],
-      ['2张图片上传失败，请重新上传'],
+      ['上传失败\n1张图片上传失败，请重新上传'],
     ],
     ['a picker left without a picture', [['pick'], ['check', [], true]], [3], []],
   ])('%s', async (_case, steps, asked, told) => {

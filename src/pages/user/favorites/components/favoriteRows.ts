@@ -1,3 +1,4 @@
+import { centsOf } from '@/common/money'
 import type { FavoriteGoods } from '@/types/favorite'
 
 const PRICE_ON_REQUEST = 999999
@@ -5,8 +6,12 @@ const PRICE_ON_REQUEST = 999999
 /** A loaded row with its mark for removal. */
 export type FavoriteRow = FavoriteGoods & { selectflag: boolean }
 
-/** Only exactly 999999 is a price on request; any other value, higher ones too, is a price. */
-export function favoritePrice(price: FavoriteGoods['goodsSalePrice']): string {
+/**
+ * Only exactly 999999 is a price on request; any other value, higher ones too, is a price. A price the
+ * shop left out (null, no number) shows nothing rather than "￥null".
+ */
+export function favoritePrice(price: unknown): string {
+  if (centsOf(price) === null) return ''
   return Number(price) === PRICE_ON_REQUEST ? '在线咨询' : `￥${price}`
 }
 

@@ -1,3 +1,4 @@
+import { centsOf } from '@/common/money'
 import type { Footprint, FootprintDay } from '@/types/footprint'
 
 const PRICE_ON_REQUEST = 999999
@@ -21,6 +22,8 @@ export function forEachData(entries: Footprint[]): FootprintDay[] {
 
 /** 999999 and every price above it is a price on request; the currency sign stays in front. */
 export function footprintPrice(price: unknown): string {
+  // a price the shop left out shows nothing rather than "¥null"
+  if (centsOf(price) === null) return ''
   return Number(price) >= PRICE_ON_REQUEST ? '¥在线咨询' : `¥${price}`
 }
 

@@ -8,6 +8,7 @@ import { callsOf } from '@/platform/observe'
 import { topPage } from '@/platform/pages'
 import { setStorage } from '@/platform/storage'
 import { demoMemberAuth } from '../../../../../mock/state.ts'
+import { pngFile } from '@/test/files'
 
 // the member's picks: files the demo shop stores, handed over by their local addresses
 vi.mock('@/platform/media', async (original) => {
@@ -20,9 +21,7 @@ vi.mock('@/platform/media', async (original) => {
       return { errMsg: 'chooseImage:ok', tempFilePaths: paths, tempFiles: [] }
     }),
     fileOfPath: (path: string) =>
-      path.startsWith('blob:pick-')
-        ? new File([new Uint8Array([1, 2, 3])], `${path.slice(5)}.png`, { type: 'image/png' })
-        : undefined,
+      path.startsWith('blob:pick-') ? pngFile(`${path.slice(5)}.png`) : undefined,
   }
 })
 
