@@ -59,7 +59,8 @@ const FIRST_READS: Record<string, (query: Query) => void> = {
     })
   },
   'pages/find/index': () => {
-    const posts = { articleType: POST_TYPE, pageIndex: 1, pageSize: POST_PAGE_SIZE }
+    // the feed asks in the shop's own order, named empty
+    const posts = { articleType: POST_TYPE, pageIndex: 1, pageSize: POST_PAGE_SIZE, orderBy: '', isAsc: '' }
     onArrival(request.sendAhead('faxianIndex', posts), (reply) =>
       preloadFirst(readPostPage(reply).list.map(postPicture)),
     )
