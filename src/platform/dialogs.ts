@@ -1,6 +1,7 @@
 import { recordCall } from './observe'
 import { whenIdle } from './frames'
 import { appLayer, layerOwner, ownLayer } from './pages/layers'
+import { framework, onTopChange, topPage } from './pages/stack'
 
 type Kit = typeof import('./vant-dialogs')
 let kitLoad: Promise<Kit> | null = null
@@ -58,8 +59,9 @@ function layer(kind: 'toast' | 'question'): HTMLElement {
 
 /**
  * Who holds the loading indicator. A page or a shared piece that shows it takes a holder of its own, so
- * its hide closes only what it opened: another page's indicator stays up. A call without a holder uses the
- * one shared holder.
+ * its hide closes only what it opened: another page's indicator stays up. A call without a holder belongs
+ * to the page on top when it is made (the page framework's top page); with no page it uses one shared
+ * holder.
  */
 export type LoadingHolder = symbol
 const SHARED_HOLDER: LoadingHolder = Symbol('shared loading')
@@ -68,7 +70,29 @@ export function loadingHolder(): LoadingHolder {
   return Symbol('loading')
 }
 
-interface LoadingOptions {
+const holderOfCall = (holder: LoadingHolder | undefined) => holder ?? topPage()?.loading ?? SHARED_HOLDER
+
+const livePageHolders = () => new Set([...framework.stack, ...framework.tabs].map((page) => page.loading))
+// the holders that are pages' own: each goes with its page
+const pageHolders = new Set<LoadingHolder>()
+
+/**
+ * A page that goes takes its indicator with it. A page replaced by another hands it over: the new page
+ * holds the same holder, and closes the indicator once its own first load has ended.
+ */
+function releaseGonePages(): void {
+  const live = livePageHolders()
+  let released = false
+  for (const holder of pageHolders) {
+    if (live.has(holder)) continue
+    pageHolders.delete(holder)
+    released = holders.delete(holder) || released
+  }
+  if (released) drawIndicator()
+}
+onTopChange(releaseGonePages)
+
+export interface LoadingOptions {
   title?: string
   mask?: boolean
 }
@@ -119,17 +143,19 @@ export function showToast(options: ToastOptions | string): void {
   )
 }
 
-export function showLoading(options: LoadingOptions = {}, holder: LoadingHolder = SHARED_HOLDER): void {
+export function showLoading(options: LoadingOptions = {}, holder?: LoadingHolder): void {
   recordCall('dialogs', 'showLoading', options)
-  holders.delete(holder)
-  holders.set(holder, options)
+  const by = holderOfCall(holder)
+  if (livePageHolders().has(by)) pageHolders.add(by)
+  holders.delete(by)
+  holders.set(by, options)
   drawIndicator()
 }
 
 /** Closes the holder's loading indicator only: a toast shown after it, or another holder's, stays up. */
-export function hideLoading(holder: LoadingHolder = SHARED_HOLDER): void {
+export function hideLoading(holder?: LoadingHolder): void {
   recordCall('dialogs', 'hideLoading')
-  if (holders.delete(holder)) drawIndicator()
+  if (holders.delete(holderOfCall(holder))) drawIndicator()
 }
 
 export function isLoadingShown(): boolean {
@@ -139,6 +165,7 @@ export function isLoadingShown(): boolean {
 /** Forgets every holder and toast time: for tests that start each case from nothing. */
 export function resetDialogs(): void {
   holders.clear()
+  pageHolders.clear()
   drawn = null
   toastEnds = 0
   clearTimeout(drawTimer)

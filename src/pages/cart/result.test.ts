@@ -5,7 +5,7 @@ import { server } from '@/test/setup'
 import { mountHost, openPage, settle, topElement } from '@/test/mount'
 import { callsOf, recordCall } from '@/platform/observe'
 import { isLoadingShown, showLoading } from '@/platform/dialogs'
-import { goBack, pressBack, topPage } from '@/platform/pages'
+import { goBack, pressBack, replacePage, topPage } from '@/platform/pages'
 import { setStorage } from '@/platform/storage'
 import { globalData } from '@/app'
 import type { PaymentOrder } from '@/platform/payment'
@@ -37,12 +37,22 @@ afterEach(() => {
 
 const UNPAID = 1 // the demo member's seeded order awaiting payment
 
-async function openCashier(tradeId: number | string = UNPAID) {
+/** Opens a page as the confirm-order page does: it replaces itself, leaving its loading indicator open. */
+async function replaceLeavingIndicator(url: string) {
+  await openPage('/pages/user/setup/member', '/pages/cart/formSuccess')
+  showLoading()
+  await replacePage(url)
+  await settle()
+}
+
+async function openCashier(tradeId: number | string = UNPAID, { indicatorLeftOpen = false } = {}) {
   setStorage('USER_AUTH', demoMemberAuth())
   globalData.userAuth = demoMemberAuth()
   wrapper = mountHost()
+  const url = `/pages/cart/result?tradeId=${tradeId}`
   // below: the page a back returns to
-  await openPage(`/pages/cart/result?tradeId=${tradeId}`, '/pages/cart/formSuccess')
+  if (indicatorLeftOpen) await replaceLeavingIndicator(url)
+  else await openPage(url, '/pages/cart/formSuccess')
   await settle()
 }
 
@@ -110,15 +120,13 @@ describe('the cashier screens', () => {
     server.use(
       http.get('*/api/user/trade/info', () => HttpResponse.json({ code: 'ERROR', message: '订单不存在' })),
     )
-    showLoading()
-    await openCashier(404)
+    await openCashier(404, { indicatorLeftOpen: true })
     expect(page().text().trim()).toBe('')
     expect(isLoadingShown()).toBe(false)
   })
 
   it('closes the indicator once the order has loaded, and shows the amount with Alipay chosen', async () => {
-    showLoading()
-    await openCashier()
+    await openCashier(UNPAID, { indicatorLeftOpen: true })
     expect(isLoadingShown()).toBe(false)
     const trade = findOrder(1, UNPAID)!.trade
     expect(page().find('.cashier-amount').text()).toBe(`订单需付 ¥${trade.totalAmount}`)
@@ -383,8 +391,7 @@ describe('the payment result pages', () => {
     ],
   ])('%s closes a left-open indicator, says %j and leads on', async (url, words) => {
     wrapper = mountHost()
-    showLoading()
-    await openPage(url)
+    await replaceLeavingIndicator(url)
     expect(isLoadingShown()).toBe(false)
     const view = topElement(wrapper).find('.cashier-result')
     for (const word of words) expect(view.text()).toContain(word)
@@ -393,7 +400,7 @@ describe('the payment result pages', () => {
     await orders.trigger('click')
     await home.trigger('click')
     await settle()
-    expect(callsOf('pages', 'replacePage').map((c) => c.args[0])).toEqual(['/pages/user/order/order'])
+    expect(callsOf('pages', 'replacePage').map((c) => c.args[0])).toEqual([url, '/pages/user/order/order'])
     expect(callsOf('pages', 'switchTab').map((c) => c.args[0])).toEqual(['/pages/home/index'])
   })
 })

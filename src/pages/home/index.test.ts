@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@/test/setup'
 import { mountHost, openPage, settle, topElement } from '@/test/mount'
 import { callsOf, platformCalls } from '@/platform/observe'
-import { framework } from '@/platform/pages'
+import { framework, goBack } from '@/platform/pages'
 import { useStore } from '@/store'
 import type { Banner, CategoryNode, HomeData } from '@/types/shopping'
 // the page loads the update check lazily; loaded here first, that import settles within a test's wait
@@ -231,6 +231,10 @@ describe('taps on the home page', () => {
     })
     const { page } = await openHome()
     await page().find('.ny-home-notice-row').trigger('click')
+    // the page opens one page at a time: the card is tapped back on the home page
+    await settle()
+    await goBack()
+    await settle()
     await page()
       .find('.ny-home-section')
       .findAll('*')

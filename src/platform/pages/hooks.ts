@@ -1,5 +1,6 @@
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import type { BackPressEvent } from './types'
+import { hideLoading, showLoading, type LoadingOptions } from '../dialogs'
 import type { HookName, PageInstance } from './stack'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
@@ -50,4 +51,26 @@ export function enableBackToTop(): void {
 export function usePageScroll(): { toTop: () => void } {
   const page = useCurrentPage()
   return { toTop: () => page?.scrollToTop?.() }
+}
+
+/**
+ * The loading indicator of the calling component's page. A reply may come while another page covers this
+ * one: its hide still closes this page's indicator and leaves the other page's up. Once the page has gone
+ * (it took its indicator with it) its calls show nothing. Outside a page: the calls without a holder.
+ */
+export function usePageLoading(): {
+  showLoading: (options?: LoadingOptions) => void
+  hideLoading: () => void
+} {
+  const page = useCurrentPage()
+  let gone = false
+  if (page) onPageUnload(() => (gone = true))
+  return {
+    showLoading: (options) => {
+      if (!gone) showLoading(options, page?.loading)
+    },
+    hideLoading: () => {
+      if (!gone) hideLoading(page?.loading)
+    },
+  }
 }

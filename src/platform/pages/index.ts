@@ -29,5 +29,5 @@ export {
 export { firstPage, startPages } from './start'
 export { default as PageHost } from './PageHost.vue'
 export { usePageEvent } from './page-events'
-export { useControlGuard, useTapGuard, useTappedHere } from './tap-guard'
+export { useControlGuard, useOpenGuard, useTapGuard, useTappedHere } from './tap-guard'
 export { watchReachBottom, type ReachBottomWatch } from './reachBottom'

@@ -40,6 +40,8 @@ export interface PageInstance {
   markMounted: () => void
   /** shows the page from its top; set by its view once drawn */
   scrollToTop?: () => void
+  /** holds the loading indicator that the page's calls without a holder show; it goes with the page */
+  loading: symbol
 }
 
 export interface PageHandle {
@@ -204,6 +206,7 @@ async function describe(url: string, animation?: OpenAnimation): Promise<PageIns
     overlayViews: null,
     mounted,
     markMounted,
+    loading: Symbol('page loading'),
   }) as PageInstance
 }
 
@@ -288,6 +291,8 @@ export function replacePage(url: string): Promise<boolean> {
     if (!page) return false
     const old = topPage()
     if (old) {
+      // a page may leave its loading indicator open for the page that replaces it, which closes it
+      page.loading = old.loading
       unload(old)
       if (old.entry.tab) framework.tabs = framework.tabs.filter((p) => p !== old)
     }

@@ -1,6 +1,6 @@
 import { computed, reactive, ref, watch, type ComputedRef } from 'vue'
-import { hideLoading, showLoading, showToast } from '@/platform/dialogs'
-import { onPageUnload, pushPage } from '@/platform/pages'
+import { showToast } from '@/platform/dialogs'
+import { onPageUnload, pushPage, usePageLoading } from '@/platform/pages'
 import request from '@/common/request'
 import type { Store } from '@/store'
 import type { GoodsDetail, Sku } from '@/types/goods-detail'
@@ -26,6 +26,7 @@ interface SkuChoiceOptions {
  * works on a copy of the choice; the page's choice takes it only once the popup has slid away.
  */
 export function useSkuChoice({ goods, goodsId, store, isGuest, toLogin }: SkuChoiceOptions) {
+  const { showLoading, hideLoading } = usePageLoading()
   const selectedSku = ref<Array<string | number>>([])
   const buyNum = ref(1)
   const propup = reactive({
