@@ -1,12 +1,27 @@
 import { request } from './common/request'
-import { isRecord } from './common/guards'
+import { asPage, asRecords, isRecord } from './common/guards'
 import { onArrival } from './common/sentAhead'
-import { COMMENT_PAGE_SIZE, pictureUrl, POST_PAGE_SIZE, POST_TYPE } from './common/posts'
+import {
+  COMMENT_PAGE_SIZE,
+  pictureUrl,
+  postPicture,
+  POST_PAGE_SIZE,
+  POST_TYPE,
+  readPostPage,
+} from './common/postReads'
 import { preloadPicture } from './platform/preload'
 import { storedToken } from './common/loginRecord'
 import { FIRST_PAGE_SIZE } from './pages/goods/firstScreen'
 
 type Query = Record<string, string>
+
+// the cards a phone's first screen shows: their pictures are asked for as soon as the reply names them
+const FIRST_SCREEN_CARDS = 5
+
+/** Asks for the first screen's pictures at once, the first first; empty addresses are skipped. */
+function preloadFirst(urls: (string | undefined)[]): void {
+  for (const url of urls.filter((url) => url).slice(0, FIRST_SCREEN_CARDS)) preloadPicture(url as string)
+}
 
 /** The first text of a reply's list field; nothing for a reply of another shape, which the page tells of. */
 function firstOf(reply: unknown, field: string): string | undefined {
@@ -29,7 +44,11 @@ const FIRST_READS: Record<string, (query: Query) => void> = {
     if (query.keyword !== undefined || !query.cid) return
     request.sendAhead('productModel', { categoryId: query.cid })
     const order = { orderBy: 'DEFAULT', isAsc: 0, pageIndex: 1, pageSize: FIRST_PAGE_SIZE }
-    request.sendAhead('productDataList', { categoryId: query.cid, ...order })
+    onArrival(request.sendAhead('productDataList', { categoryId: query.cid, ...order }), (reply) =>
+      preloadFirst(
+        asRecords<{ imageUrl?: string }>(asPage(reply).list).map((goods) => request.absUrl(goods.imageUrl)),
+      ),
+    )
   },
   'pages/goods/detail': (query) => {
     if (!query.id) return
@@ -40,7 +59,11 @@ const FIRST_READS: Record<string, (query: Query) => void> = {
     })
   },
   'pages/find/index': () => {
-    request.sendAhead('faxianIndex', { articleType: POST_TYPE, pageIndex: 1, pageSize: POST_PAGE_SIZE })
+    // the feed asks in the shop's own order, named empty
+    const posts = { articleType: POST_TYPE, pageIndex: 1, pageSize: POST_PAGE_SIZE, orderBy: '', isAsc: '' }
+    onArrival(request.sendAhead('faxianIndex', posts), (reply) =>
+      preloadFirst(readPostPage(reply).list.map(postPicture)),
+    )
   },
   'pages/find/detail': (query) => {
     if (!query.articleId) return
@@ -53,7 +76,14 @@ const FIRST_READS: Record<string, (query: Query) => void> = {
   },
   'pages/user/order/order': (query) => {
     const tradeState = Number(query.type) || 1
-    if (storedToken()) request.sendAhead('userOrderList', { tradeState, page: 1, pageSize: 10 })
+    if (!storedToken()) return
+    onArrival(request.sendAhead('userOrderList', { tradeState, page: 1, pageSize: 10 }), (reply) =>
+      preloadFirst(
+        asRecords<{ ordersGoodsVoList?: unknown }>(asPage(reply).list).flatMap((trade) =>
+          asRecords<{ imgSrc?: string }>(trade.ordersGoodsVoList).map((line) => request.absUrl(line.imgSrc)),
+        ),
+      ),
+    )
   },
   'pages/user/fenxiao/index': () => {
     if (!storedToken()) return

@@ -32,11 +32,10 @@ async function main() {
   const first = firstPage(pageRegistry)
   if (FIRST_SCREENS[first.route]) FIRST_SCREENS[first.route]()
   else {
-    // another page's reads need the whole route table: both come at once, beside the page's own chunk
-    const reads = import('./firstReads')
-    void loadRouteTable().then(() =>
-      reads.then(({ sendFirstReads }) => sendFirstReads(first.route, first.query)),
-    )
+    // the page's reads go out as soon as their sender has come: a key the first load knows goes out at
+    // once, any other waits only for the whole route table, asked for beside it
+    void loadRouteTable()
+    void import('./firstReads').then(({ sendFirstReads }) => sendFirstReads(first.route, first.query))
   }
   app.mount('#app')
   await startPages(pageRegistry)

@@ -286,6 +286,23 @@ describe('saving a title', () => {
     expect(topPage()?.route).toBe('pages/user/invoice/invoice-title')
   })
 
+  it('a save that succeeds after a back leaves the list on top and shows the new title there', async () => {
+    server.use(
+      http.post('*/api/user/invoice/add', async ({ request }) => {
+        await new Promise((resolve) => setTimeout(resolve, 60))
+        return (await import('../../../../mock/app.ts')).demoShop.fetch(request)
+      }),
+    )
+    await openForm()
+    await asPersonal()
+    await fill({ title: '王芳' })
+    await save()
+    await goBack()
+    await settle(1200)
+    expect(topPage()?.route).toBe('pages/user/invoice/invoice-title')
+    expect(list().text()).toContain('王芳')
+  })
+
   it('a refused save keeps the values and can be tried again', async () => {
     server.use(
       http.post('*/api/user/invoice/add', () => HttpResponse.json({ code: 'ERROR', message: '系统繁忙' })),
