@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { inject } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEMO_MEMBER_AUTH, openApp, shot, topPage, useBrowser } from './helpers'
+import { openApp, shopData, shot, topPage, useBrowser } from './helpers'
 
 useBrowser()
 
@@ -20,13 +19,6 @@ const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const couponPopup = (page: Page) => page.locator('.order-coupon-popup')
 
 /** What the demo shop holds for the demo member, read as the app would. */
-async function shopData(path: string) {
-  const res = await fetch(`${inject('baseUrl')}${path}`, {
-    headers: { Authorization: `Bearer ${DEMO_MEMBER_AUTH.token}` },
-  })
-  return (await res.json()).data
-}
-
 async function onConfirmOrder(page: Page) {
   await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/cart/order')
   await expect.poll(() => topPage(page).locator('.order-goods-line').count()).toBeGreaterThan(0)
@@ -149,7 +141,7 @@ describe('checkout', () => {
 
     await payWithDemo(page)
     await still(page, 'checkout-success')
-    const order = await shopData(`/api/user/trade/info?tradeId=${tradeId}`)
+    const order = (await shopData(`/api/user/trade/info?tradeId=${tradeId}`)).data
     expect(order).toMatchObject({
       ordersState: 1,
       receiverName: '李娜',
@@ -180,7 +172,7 @@ describe('checkout', () => {
     await still(page, 'checkout-cart-confirm-order')
     await view.getByText('提交订单').tap()
     await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/cart/result')
-    expect((await shopData('/api/cart/list')).map((l: { cartId: number }) => l.cartId)).toEqual([1])
+    expect((await shopData('/api/cart/list')).data.map((l: { cartId: number }) => l.cartId)).toEqual([1])
 
     await payWithDemo(page)
     await topPage(page).getByText('返回首页').tap()
@@ -220,7 +212,7 @@ describe('checkout', () => {
     await view.getByText('提交订单').tap()
     await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/cart/result')
     await expect.poll(() => topPage(page).locator('.cashier-amount').innerText()).toBe(`订单需付 ${total}`)
-    expect(await shopData(`/api/user/trade/info?tradeId=${cashierTradeId(page)}`)).toMatchObject({
+    expect((await shopData(`/api/user/trade/info?tradeId=${cashierTradeId(page)}`)).data).toMatchObject({
       receiverName: '王芳',
       receiverAreaInfo: '新疆维吾尔自治区 乌鲁木齐市 天山区 解放南路156号',
       freightCharge: '15.00',

@@ -109,6 +109,14 @@ export async function openApp(options: OpenOptions = {}): Promise<{ page: Page; 
   return { page, context }
 }
 
+/** What the demo shop answers the demo member at `path`, the whole envelope. */
+export async function shopData(path: string) {
+  const res = await fetch(`${inject('baseUrl')}${path}`, {
+    headers: { Authorization: `Bearer ${DEMO_MEMBER_AUTH.token}` },
+  })
+  return (await res.json()) as { code: string; message: string; data?: any }
+}
+
 export async function shot(page: Page, name: string): Promise<void> {
   if (!existsSync(SHOTS)) mkdirSync(SHOTS, { recursive: true })
   await page.screenshot({ path: join(SHOTS, `${name}.png`) })

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { inject } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
-  DEMO_MEMBER_AUTH,
+  shopData,
   addFixturePicture,
   chooseRefundReason,
   openApp,
@@ -30,13 +29,6 @@ async function loseNextReply(page: Page, path: string) {
     { times: 1 },
   )
   return lost
-}
-
-async function shopData(path: string) {
-  const res = await fetch(`${inject('baseUrl')}${path}`, {
-    headers: { Authorization: `Bearer ${DEMO_MEMBER_AUTH.token}` },
-  })
-  return (await res.json()) as { code: string; message: string; data?: any }
 }
 
 /** How many records the shop lists at `path`: a list's length or a page's total. */

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { inject } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEMO_MEMBER_AUTH, openApp, shot, topPage, useBrowser } from './helpers'
+import { openApp, shopData, shot, topPage, useBrowser } from './helpers'
 
 useBrowser()
 
@@ -21,13 +20,6 @@ async function loseNextReply(page: Page, path: string) {
     { times: 1 },
   )
   return lost
-}
-
-async function shopData(path: string) {
-  const res = await fetch(`${inject('baseUrl')}${path}`, {
-    headers: { Authorization: `Bearer ${DEMO_MEMBER_AUTH.token}` },
-  })
-  return (await res.json()) as { code: string; message: string; data?: any }
 }
 
 async function still(page: Page, name: string) {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { inject } from 'vitest'
 import type { Page } from 'playwright-core'
-import { labelledPicture, openApp, shot, topPage, useBrowser } from './helpers'
+import { labelledPicture, openApp, shopData, shot, topPage, useBrowser } from './helpers'
 
 useBrowser()
 
@@ -24,14 +23,6 @@ const amountField = (page: Page) => topPage(page).locator('input[name="refundPri
 
 async function onRoute(page: Page, route: string) {
   await expect.poll(() => topPage(page).getAttribute('data-route')).toBe(route)
-}
-
-async function shopData(path: string) {
-  return (await (
-    await fetch(`${inject('baseUrl')}${path}`, {
-      headers: { Authorization: 'Bearer demo-member-token' },
-    })
-  ).json()) as { code: string; data: any }
 }
 
 async function chooseReason(page: Page, reason: string, shotName?: string) {
