@@ -1,14 +1,6 @@
 import { request } from './common/request'
 import { asPage, asRecords, isRecord } from './common/guards'
 import { onArrival } from './common/sentAhead'
-import {
-  COMMENT_PAGE_SIZE,
-  pictureUrl,
-  postPicture,
-  POST_PAGE_SIZE,
-  POST_TYPE,
-  readPostPage,
-} from './common/postReads'
 import { preloadPicture } from './platform/preload'
 import { storedToken } from './common/loginRecord'
 import { FIRST_PAGE_SIZE } from './pages/goods/firstScreen'
@@ -27,6 +19,15 @@ function preloadFirst(urls: (string | undefined)[]): void {
 function firstOf(reply: unknown, field: string): string | undefined {
   const list = isRecord(reply) ? reply[field] : undefined
   return Array.isArray(list) && typeof list[0] === 'string' && list[0] ? list[0] : undefined
+}
+
+/**
+ * How a post reads is a chunk of its own, shared with the post pages: only what a start at a post page needs
+ * of it waits for it, every other read goes out as soon as this module has run. Should it not load, the
+ * page simply asks itself.
+ */
+function withPostReads(use: (reads: typeof import('./common/postReads')) => void): void {
+  import('./common/postReads').then(use, () => undefined)
 }
 
 /**
@@ -58,21 +59,25 @@ const FIRST_READS: Record<string, (query: Query) => void> = {
       if (first) preloadPicture(request.absUrl(first))
     })
   },
-  'pages/find/index': () => {
-    // the feed asks in the shop's own order, named empty
-    const posts = { articleType: POST_TYPE, pageIndex: 1, pageSize: POST_PAGE_SIZE, orderBy: '', isAsc: '' }
-    onArrival(request.sendAhead('faxianIndex', posts), (reply) =>
-      preloadFirst(readPostPage(reply).list.map(postPicture)),
-    )
-  },
+  'pages/find/index': () =>
+    withPostReads(({ POST_TYPE, POST_PAGE_SIZE, readPostPage, postPicture }) => {
+      // the feed asks in the shop's own order, named empty
+      const posts = { articleType: POST_TYPE, pageIndex: 1, pageSize: POST_PAGE_SIZE, orderBy: '', isAsc: '' }
+      onArrival(request.sendAhead('faxianIndex', posts), (reply) =>
+        preloadFirst(readPostPage(reply).list.map(postPicture)),
+      )
+    }),
   'pages/find/detail': (query) => {
     if (!query.articleId) return
+    // the post goes out at once; only its picture's address and the comments wait for the post reader
     onArrival(request.sendAhead('articleDetail', { articleId: query.articleId }), (reply) => {
       const first = firstOf(reply, 'image')
-      if (first) preloadPicture(pictureUrl(first))
+      if (first) withPostReads(({ pictureUrl }) => preloadPicture(pictureUrl(first)))
     })
-    const comments = { articleId: query.articleId, pageIndex: 1, pageSize: COMMENT_PAGE_SIZE }
-    request.sendAhead('articleCommentList', comments)
+    withPostReads(({ COMMENT_PAGE_SIZE }) => {
+      const comments = { articleId: query.articleId, pageIndex: 1, pageSize: COMMENT_PAGE_SIZE }
+      request.sendAhead('articleCommentList', comments)
+    })
   },
   'pages/user/order/order': (query) => {
     const tradeState = Number(query.type) || 1
