@@ -70,6 +70,8 @@ export interface PagedList<T> {
   replacing: Ref<boolean>
   /** The first reply has arrived and it holds no entries. */
   isEmpty: ComputedRef<boolean>
+  /** whether a page has come since the list was last emptied */
+  loaded: Ref<boolean>
   status: ComputedRef<LoadMoreStatus>
   /** Loads the page after the last one loaded; does nothing when finished or while a load runs. */
   loadMore: () => Promise<void>
@@ -194,6 +196,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     finished,
     replacing,
     isEmpty,
+    loaded,
     status,
     loadMore: () => (loading.value || (finished.value && !replacing.value) ? Promise.resolve() : load()),
     retry: () => (loading.value ? Promise.resolve() : load(isRetry.value ? failedPage : undefined)),

@@ -147,6 +147,34 @@ describe('the post detail', () => {
     expect(heading()).toBe('评论 (45)')
   })
 
+  it('leaves the room for the bar below the comments only once their first page has come or failed', async () => {
+    let answerComments = (): void => undefined
+    let asked = false
+    server.use(
+      http.get(`*${COMMENTS}`, async ({ request }) => {
+        asked = true
+        await new Promise<void>((resolve) => (answerComments = resolve))
+        return new URL(request.url).searchParams.get('articleId') === '545'
+          ? demoShop.fetch(request)
+          : HttpResponse.json({ code: 'ERROR', message: '服务繁忙' })
+      }),
+    )
+    await openPost(545)
+    await vi.waitFor(() => expect(text('.post-detail-title')).toBe('降噪耳机通勤一个月真实体验'))
+    expect(page().find('.post-detail-end').exists()).toBe(false)
+    answerComments()
+    await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0))
+    expect(page().find('.post-detail-end').exists()).toBe(true)
+
+    wrapper?.unmount()
+    asked = false
+    await openPost(7)
+    await vi.waitFor(() => expect(asked).toBe(true))
+    answerComments()
+    await vi.waitFor(() => expect(page().find('.post-detail-end').exists()).toBe(true))
+    expect(rows()).toHaveLength(0)
+  })
+
   it('a post without goods or pictures shows no goods strip and an empty carousel; no avatar the default', async () => {
     answerPost({ userNickName: '柚子的日常', userAvatar: '' })
     await openPost(7)
