@@ -41,7 +41,8 @@ const LISTS = [
 
 /**
  * Page moves: from a page opened by its address, a tap on `tap` (the first match in the page in sight)
- * until `content` (in the new page) is painted; then back, and the same tap again.
+ * until `content` (in the new page; an element with its own text, as the browser's element timing
+ * reports text) is painted; then back, and the same tap again.
  */
 const MOVES = [
   {
@@ -74,7 +75,7 @@ const MOVES = [
     path: '#/pages/user/index',
     member: true,
     tap: '.me-tab-shortcut',
-    content: '.ny-card-order-card',
+    content: '.ny-card-order-sn',
   },
 ]
 
@@ -192,7 +193,7 @@ async function startTrace(page, name) {
       'disabled-by-default-devtools.timeline',
       'disabled-by-default-devtools.timeline.frame',
       'v8.execute',
-      'disabled-by-default-v8.cpu_profiler',
+      ...(flag('--profile') ? ['disabled-by-default-v8.cpu_profiler'] : []),
       'blink.user_timing',
     ],
   })
@@ -264,31 +265,34 @@ async function tapOn(page, selector) {
 }
 
 /**
- * In the page: looks once a frame (before the frame's rendering, so it forces no extra layout) for
- * `content` in a new page frame; the frame that finds it paints it, and a message posted from there runs
- * after that frame's rendering work.
+ * In the page: looks once a frame, before the frame's rendering (so it forces no extra layout), for
+ * `content` in a new page frame. The frame that finds it paints it: the element is marked for the
+ * browser's element timing there, which tells when its text was painted.
  */
 function paintedAfterTap(content) {
   window.__tapAt = null
   const before = new Set(document.querySelectorAll('.ny-page-frame'))
-  const found = () => {
+  const find = () => {
     for (const frame of document.querySelectorAll('.ny-page-frame:not(.ny-page-hidden)')) {
       if (before.has(frame)) continue
       for (const el of frame.querySelectorAll(content))
-        if (el.textContent.trim() && el.checkVisibility()) return true
+        if (el.textContent.trim() && el.checkVisibility()) return el
     }
-    return false
+    return null
   }
   window.__painted = new Promise((resolve, reject) => {
     const giveUp = setTimeout(() => reject(new Error(`no ${content} after the tap`)), 15000)
     const look = () => {
-      if (window.__tapAt === null || !found()) return requestAnimationFrame(look)
-      const channel = new MessageChannel()
-      channel.port1.onmessage = () => {
+      const el = window.__tapAt === null ? null : find()
+      if (!el) return requestAnimationFrame(look)
+      el.setAttribute('elementtiming', 'bench-move')
+      new PerformanceObserver((list, observer) => {
+        const entry = list.getEntries().find((e) => e.identifier === 'bench-move')
+        if (!entry) return
+        observer.disconnect()
         clearTimeout(giveUp)
-        resolve(performance.now() - window.__tapAt)
-      }
-      channel.port2.postMessage(null)
+        resolve(entry.renderTime - window.__tapAt)
+      }).observe({ type: 'element' })
     }
     requestAnimationFrame(look)
   })
@@ -300,11 +304,11 @@ async function pageMove(browser, baseUrl, entry) {
     const times = []
     for (let round = 0; round < 2; round++) {
       const box = await tapOn(page, entry.tap)
-      if (round === 0) await startTrace(page, entry.name).then(() => sleep(500))
+      await startTrace(page, `${entry.name}${round ? ' again' : ''}`).then(() => sleep(500))
       await page.evaluate(paintedAfterTap, entry.content)
       await page.touchscreen.tap(box.x, box.y)
       times.push(await page.evaluate(() => window.__painted))
-      if (round === 0) await stopTrace(page)
+      await stopTrace(page)
       await quiet(page)
       await page.evaluate(() => history.back())
       await sleep(500)

@@ -1,4 +1,4 @@
-import { request } from './common/request'
+import { request, type KeyForm } from './common/request'
 import { asPage, asRecords, isRecord } from './common/guards'
 import { onArrival } from './common/sentAhead'
 import {
@@ -14,6 +14,10 @@ import { storedToken } from './common/loginRecord'
 import { FIRST_PAGE_SIZE } from './pages/goods/firstScreen'
 
 type Query = Record<string, string>
+
+/** whether the reads now sent are a move's (else start-up's), as the request layer keeps them */
+let atMove = false
+const ahead = (keyForm: KeyForm, data: object = {}) => request.sendAhead(keyForm, data, atMove)
 
 // the cards a phone's first screen shows: their pictures are asked for as soon as the reply names them
 const FIRST_SCREEN_CARDS = 5
@@ -37,14 +41,14 @@ function firstOf(reply: unknown, field: string): string | undefined {
  */
 const FIRST_READS: Record<string, (query: Query) => void> = {
   'pages/user/index': () => {
-    if (storedToken()) request.sendAhead('usercenter')
-    request.sendAhead('homeBanner', { bannerType: 'Exchange_points', positionType: 'APP' })
+    if (storedToken()) ahead('usercenter')
+    ahead('homeBanner', { bannerType: 'Exchange_points', positionType: 'APP' })
   },
   'pages/goods/list': (query) => {
     if (query.keyword !== undefined || !query.cid) return
-    request.sendAhead('productModel', { categoryId: query.cid })
+    ahead('productModel', { categoryId: query.cid })
     const order = { orderBy: 'DEFAULT', isAsc: 0, pageIndex: 1, pageSize: FIRST_PAGE_SIZE }
-    onArrival(request.sendAhead('productDataList', { categoryId: query.cid, ...order }), (reply) =>
+    onArrival(ahead('productDataList', { categoryId: query.cid, ...order }), (reply) =>
       preloadFirst(
         asRecords<{ imageUrl?: string }>(asPage(reply).list).map((goods) => request.absUrl(goods.imageUrl)),
       ),
@@ -53,7 +57,7 @@ const FIRST_READS: Record<string, (query: Query) => void> = {
   'pages/goods/detail': (query) => {
     if (!query.id) return
     // the gallery's first picture is the largest of the first screen: asked for as soon as the reply names it
-    onArrival(request.sendAhead('productDetail', { goodsId: query.id, positionType: 2 }), (reply) => {
+    onArrival(ahead('productDetail', { goodsId: query.id, positionType: 2 }), (reply) => {
       const first = firstOf(reply, 'goodsImageList')
       if (first) preloadPicture(request.absUrl(first))
     })
@@ -61,23 +65,21 @@ const FIRST_READS: Record<string, (query: Query) => void> = {
   'pages/find/index': () => {
     // the feed asks in the shop's own order, named empty
     const posts = { articleType: POST_TYPE, pageIndex: 1, pageSize: POST_PAGE_SIZE, orderBy: '', isAsc: '' }
-    onArrival(request.sendAhead('faxianIndex', posts), (reply) =>
-      preloadFirst(readPostPage(reply).list.map(postPicture)),
-    )
+    onArrival(ahead('faxianIndex', posts), (reply) => preloadFirst(readPostPage(reply).list.map(postPicture)))
   },
   'pages/find/detail': (query) => {
     if (!query.articleId) return
-    onArrival(request.sendAhead('articleDetail', { articleId: query.articleId }), (reply) => {
+    onArrival(ahead('articleDetail', { articleId: query.articleId }), (reply) => {
       const first = firstOf(reply, 'image')
       if (first) preloadPicture(pictureUrl(first))
     })
     const comments = { articleId: query.articleId, pageIndex: 1, pageSize: COMMENT_PAGE_SIZE }
-    request.sendAhead('articleCommentList', comments)
+    ahead('articleCommentList', comments)
   },
   'pages/user/order/order': (query) => {
     const tradeState = Number(query.type) || 1
     if (!storedToken()) return
-    onArrival(request.sendAhead('userOrderList', { tradeState, page: 1, pageSize: 10 }), (reply) =>
+    onArrival(ahead('userOrderList', { tradeState, page: 1, pageSize: 10 }), (reply) =>
       preloadFirst(
         asRecords<{ ordersGoodsVoList?: unknown }>(asPage(reply).list).flatMap((trade) =>
           asRecords<{ imgSrc?: string }>(trade.ordersGoodsVoList).map((line) => request.absUrl(line.imgSrc)),
@@ -87,12 +89,20 @@ const FIRST_READS: Record<string, (query: Query) => void> = {
   },
   'pages/user/fenxiao/index': () => {
     if (!storedToken()) return
-    request.sendAhead('usercenter')
-    request.sendAhead('fenxiaoIndex')
+    ahead('usercenter')
+    ahead('fenxiaoIndex')
   },
 }
 
-/** Sends the first reads of the page at `route`, when it is one whose reads are known. */
-export function sendFirstReads(route: string, query: Query): void {
-  FIRST_READS[route]?.(query)
+/**
+ * Sends the first reads of the page at `route`, when it is one whose reads are known: at start-up, or at a
+ * move to it (`move`), beside the loading and first drawing of the page.
+ */
+export function sendFirstReads(route: string, query: Query, move = false): void {
+  atMove = move
+  try {
+    FIRST_READS[route]?.(query)
+  } finally {
+    atMove = false
+  }
 }
