@@ -106,6 +106,43 @@ describe('start-up', () => {
   })
 
   it.each([
+    ['as a guest', null, ['drawn', 'send /api/system/version/config?version=2 no token']],
+    [
+      'with the count answered first',
+      STORED,
+      [
+        'send /api/cart/totalCount with token',
+        'count replied',
+        'drawn',
+        'send /api/system/version/config?version=2 with token',
+      ],
+    ],
+  ])('asks for the configuration only once the first screen is drawn, %s', async (_, login, expected) => {
+    if (login) setStorage('USER_AUTH', login)
+    slowCount(() => HttpResponse.json({ code: 'OK', message: '', data: { cartAmount: 0 } }))
+    let drawn = () => {}
+    const firstScreen = new Promise<void>((resolve) => (drawn = resolve))
+    const launched = getApp().onLaunch(firstScreen)
+    await delay(60)
+    log.push('drawn')
+    drawn()
+    await launched
+    expect(log).toEqual(expected)
+    expect(useStore().config).not.toBeNull()
+  })
+
+  it('with the first screen drawn before the count has come, still asks for the configuration after it', async () => {
+    setStorage('USER_AUTH', STORED)
+    slowCount(() => HttpResponse.error())
+    await getApp().onLaunch(Promise.resolve())
+    expect(log).toEqual([
+      'send /api/cart/totalCount with token',
+      'count replied',
+      'send /api/system/version/config?version=2 with token',
+    ])
+  })
+
+  it.each([
     [0, 0, []],
     [150, 150, [[2, '99+']]],
   ])('a count of %j sets the store to %j and the badge to %j', async (cartAmount, count, badge) => {

@@ -52,13 +52,16 @@ function loadConfig(): Promise<void> {
 
 /**
  * Start-up. Nothing waits for the returned promise; it settles when the start-up requests have ended.
- * The configuration request goes out only after the cart count has ended, whatever its outcome.
+ * The configuration request goes out only after the cart count has ended, whatever its outcome, and once
+ * `firstScreen` has settled: only the region pickers and the search's hot words read it, so it does not
+ * compete with the entry page's first screen.
  */
-function onLaunch(): Promise<void> {
+function onLaunch(firstScreen: Promise<unknown> = Promise.resolve()): Promise<void> {
   // read synchronously, so the entry page's header finds its metrics on the first render
   globalData.systemInfo = { ...getSystemInfo(), custom: { height: 36, width: 88 }, navigationBarHeight: 50 }
+  const config = () => firstScreen.then(loadConfig, loadConfig)
   const stored = storedLogin()
-  if (!stored) return loadConfig()
+  if (!stored) return config()
   const store = useStore()
   globalData.userAuth = stored
   store.setUserState(stored)
@@ -71,7 +74,7 @@ function onLaunch(): Promise<void> {
     .catch(() => {
       // count and badge stay as they were
     })
-    .finally(loadConfig)
+    .then(config)
 }
 
 /** The value of `name` in a "?a=1&b=2" text, percent escapes decoded; undefined when absent. */

@@ -1,23 +1,11 @@
 import { request, type KeyForm } from './common/request'
 import { asPage, asRecords, isRecord } from './common/guards'
 import { onArrival } from './common/sentAhead'
-import {
-  COMMENT_PAGE_SIZE,
-  pictureUrl,
-  postPicture,
-  POST_PAGE_SIZE,
-  POST_TYPE,
-  readPostPage,
-} from './common/postReads'
 import { preloadPicture } from './platform/preload'
 import { storedToken } from './common/loginRecord'
 import { FIRST_PAGE_SIZE } from './pages/goods/firstScreen'
 
 type Query = Record<string, string>
-
-/** whether the reads now sent are a move's (else start-up's), as the request layer keeps them */
-let atMove = false
-const ahead = (keyForm: KeyForm, data: object = {}) => request.sendAhead(keyForm, data, atMove)
 
 // the cards a phone's first screen shows: their pictures are asked for as soon as the reply names them
 const FIRST_SCREEN_CARDS = 5
@@ -34,52 +22,70 @@ function firstOf(reply: unknown, field: string): string | undefined {
 }
 
 /**
+ * How a post reads is a chunk of its own, shared with the post pages: only what a start at a post page needs
+ * of it waits for it, every other read goes out as soon as this module has run. Should it not load, the
+ * page simply asks itself.
+ */
+function withPostReads(use: (reads: typeof import('./common/postReads')) => void): void {
+  import('./common/postReads').then(use, () => undefined)
+}
+
+/**
  * The first reads of the pages a web link may open (and of the me tab), sent at start-up beside the download of the page's
  * chunk; each page's own first read of the same takes the reply (the request layer matches them). The
  * parameters are the ones each page sends first: should a page change its own, it simply asks again.
  * A member's page asks nothing for a guest: the shop would answer with its sign-in demand.
  */
-const FIRST_READS: Record<string, (query: Query) => void> = {
-  'pages/user/index': () => {
-    if (storedToken()) ahead('usercenter')
-    ahead('homeBanner', { bannerType: 'Exchange_points', positionType: 'APP' })
+/** Sends one read ahead, as start-up's or as a move's, which the request layer keeps differently. */
+type Send = (keyForm: KeyForm, data?: object) => Promise<unknown>
+
+const FIRST_READS: Record<string, (query: Query, send: Send) => void> = {
+  'pages/user/index': (_, send) => {
+    if (storedToken()) send('usercenter')
+    send('homeBanner', { bannerType: 'Exchange_points', positionType: 'APP' })
   },
-  'pages/goods/list': (query) => {
+  'pages/goods/list': (query, send) => {
     if (query.keyword !== undefined || !query.cid) return
-    ahead('productModel', { categoryId: query.cid })
+    send('productModel', { categoryId: query.cid })
     const order = { orderBy: 'DEFAULT', isAsc: 0, pageIndex: 1, pageSize: FIRST_PAGE_SIZE }
-    onArrival(ahead('productDataList', { categoryId: query.cid, ...order }), (reply) =>
+    onArrival(send('productDataList', { categoryId: query.cid, ...order }), (reply) =>
       preloadFirst(
         asRecords<{ imageUrl?: string }>(asPage(reply).list).map((goods) => request.absUrl(goods.imageUrl)),
       ),
     )
   },
-  'pages/goods/detail': (query) => {
+  'pages/goods/detail': (query, send) => {
     if (!query.id) return
     // the gallery's first picture is the largest of the first screen: asked for as soon as the reply names it
-    onArrival(ahead('productDetail', { goodsId: query.id, positionType: 2 }), (reply) => {
+    onArrival(send('productDetail', { goodsId: query.id, positionType: 2 }), (reply) => {
       const first = firstOf(reply, 'goodsImageList')
       if (first) preloadPicture(request.absUrl(first))
     })
   },
-  'pages/find/index': () => {
-    // the feed asks in the shop's own order, named empty
-    const posts = { articleType: POST_TYPE, pageIndex: 1, pageSize: POST_PAGE_SIZE, orderBy: '', isAsc: '' }
-    onArrival(ahead('faxianIndex', posts), (reply) => preloadFirst(readPostPage(reply).list.map(postPicture)))
-  },
-  'pages/find/detail': (query) => {
+  'pages/find/index': (_, send) =>
+    withPostReads(({ POST_TYPE, POST_PAGE_SIZE, readPostPage, postPicture }) => {
+      // the feed asks in the shop's own order, named empty
+      const posts = { articleType: POST_TYPE, pageIndex: 1, pageSize: POST_PAGE_SIZE, orderBy: '', isAsc: '' }
+      onArrival(send('faxianIndex', posts), (reply) =>
+        preloadFirst(readPostPage(reply).list.map(postPicture)),
+      )
+    }),
+  'pages/find/detail': (query, send) => {
     if (!query.articleId) return
-    onArrival(ahead('articleDetail', { articleId: query.articleId }), (reply) => {
+    // the post goes out at once; only its picture's address and the comments wait for the post reader
+    onArrival(send('articleDetail', { articleId: query.articleId }), (reply) => {
       const first = firstOf(reply, 'image')
-      if (first) preloadPicture(pictureUrl(first))
+      if (first) withPostReads(({ pictureUrl }) => preloadPicture(pictureUrl(first)))
     })
-    const comments = { articleId: query.articleId, pageIndex: 1, pageSize: COMMENT_PAGE_SIZE }
-    ahead('articleCommentList', comments)
+    withPostReads(({ COMMENT_PAGE_SIZE }) => {
+      const comments = { articleId: query.articleId, pageIndex: 1, pageSize: COMMENT_PAGE_SIZE }
+      send('articleCommentList', comments)
+    })
   },
-  'pages/user/order/order': (query) => {
+  'pages/user/order/order': (query, send) => {
     const tradeState = Number(query.type) || 1
     if (!storedToken()) return
-    onArrival(ahead('userOrderList', { tradeState, page: 1, pageSize: 10 }), (reply) =>
+    onArrival(send('userOrderList', { tradeState, page: 1, pageSize: 10 }), (reply) =>
       preloadFirst(
         asRecords<{ ordersGoodsVoList?: unknown }>(asPage(reply).list).flatMap((trade) =>
           asRecords<{ imgSrc?: string }>(trade.ordersGoodsVoList).map((line) => request.absUrl(line.imgSrc)),
@@ -87,10 +93,10 @@ const FIRST_READS: Record<string, (query: Query) => void> = {
       ),
     )
   },
-  'pages/user/fenxiao/index': () => {
+  'pages/user/fenxiao/index': (_, send) => {
     if (!storedToken()) return
-    ahead('usercenter')
-    ahead('fenxiaoIndex')
+    send('usercenter')
+    send('fenxiaoIndex')
   },
 }
 
@@ -99,10 +105,5 @@ const FIRST_READS: Record<string, (query: Query) => void> = {
  * move to it (`move`), beside the loading and first drawing of the page.
  */
 export function sendFirstReads(route: string, query: Query, move = false): void {
-  atMove = move
-  try {
-    FIRST_READS[route]?.(query)
-  } finally {
-    atMove = false
-  }
+  FIRST_READS[route]?.(query, (keyForm, data) => request.sendAhead(keyForm, data, move))
 }

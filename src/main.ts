@@ -6,7 +6,7 @@ import { getApp } from './app'
 import { loadStorage } from './platform/storage'
 import { firstPage, knowOtherPages, startPages } from './platform/pages'
 import { preloadDialogs } from './platform/dialogs'
-import { whenIdle } from './platform/frames'
+import { firstScreenDrawn } from './platform/frames'
 import { isNative } from './platform/system'
 import { loadFirstReads, pageRegistry } from './pages'
 import { loadRouteTable } from './common/request'
@@ -26,8 +26,12 @@ async function main() {
   await loadStorage()
   const app = createApp(App)
   app.use(createPinia())
+  // what the first screen does not show (the configuration, the dialogs, the other pages and the whole
+  // route table) waits until it is drawn, so that it does not compete with what it shows
+  let started = () => {}
+  const drawn = firstScreenDrawn(new Promise<void>((resolve) => (started = resolve)))
   // start-up runs beside the entry page: nothing waits for its requests
-  getApp().onLaunch()
+  getApp().onLaunch(drawn)
   // the first page's data goes out now, after start-up's own requests, instead of after its chunk has loaded
   const first = firstPage(pageRegistry)
   if (FIRST_SCREENS[first.route]) FIRST_SCREENS[first.route]()
@@ -38,11 +42,13 @@ async function main() {
     void loadFirstReads().then(({ sendFirstReads }) => sendFirstReads(first.route, first.query))
   }
   app.mount('#app')
-  await startPages(pageRegistry)
-  preloadDialogs()
+  await startPages(pageRegistry).finally(started)
   // the other pages, the whole route table and the reads a move sends ahead come once the first screen is
   // drawn, so that the first move to another page waits for none of them
-  whenIdle(() => void Promise.all([knowOtherPages(), loadRouteTable(), loadFirstReads()]))
+  void drawn.then(() => {
+    preloadDialogs()
+    void Promise.all([knowOtherPages(), loadRouteTable(), loadFirstReads()])
+  })
   if (isNative()) {
     // the splash screen stays until the entry page has rendered
     const { SplashScreen } = await import('@capacitor/splash-screen')

@@ -270,7 +270,20 @@ const routes: Array<Omit<PageRoute, 'load'>> = [
   },
 ]
 
-export const otherPages: PageRoute[] = routes.map((route) => ({
-  ...route,
-  load: pageModules[`./${route.path}.vue`],
-}))
+/**
+ * What a page draws lazily as soon as its first reply has come: it loads beside the page's own chunk, not a
+ * round trip after the reply. The goods page's body is the largest text of its first screen.
+ */
+const withPage: Record<string, () => Promise<unknown>> = {
+  'pages/goods/detail': () => import('./components/rich-text/rich-text.vue'),
+}
+
+function pageLoader(path: string): PageRoute['load'] {
+  const page = pageModules[`./${path}.vue`]
+  const beside = withPage[path]
+  if (!page || !beside) return page
+  // a failure is the page's to meet, when it draws what it loads
+  return () => (beside().catch(() => undefined), page())
+}
+
+export const otherPages: PageRoute[] = routes.map((route) => ({ ...route, load: pageLoader(route.path) }))

@@ -1,5 +1,4 @@
 import { recordCall } from './observe'
-import { whenIdle } from './frames'
 import { appLayer, layerOwner, ownLayer } from './pages/layers'
 import { framework, onTopChange, topPage } from './pages/stack'
 
@@ -13,11 +12,11 @@ function kit(): Promise<Kit> {
 }
 
 /**
- * Starts loading the dialogs when the first screen has been drawn and the page is idle, so that they do
- * not compete with the first screen's downloads and the first toast still shows without delay.
+ * Starts loading the dialogs; start-up calls it once the first screen has been drawn, so that they do not
+ * compete with the first screen's downloads and the first toast still shows without delay.
  */
 export function preloadDialogs(): void {
-  whenIdle(() => void kit())
+  void kit()
 }
 
 export interface ToastOptions {

@@ -76,7 +76,33 @@ function withQuery(url: string, data: unknown): string {
   return search ? `${url}${url.includes('?') ? '&' : '?'}${search}` : url
 }
 
+// the requests on their way, and who waits for there being none
+let inFlight = 0
+let quietWaiters: (() => void)[] = []
+
+/** Resolves once no request is on its way (at once when none is). */
+export function whenNoRequest(): Promise<void> {
+  return inFlight === 0 ? Promise.resolve() : new Promise((resolve) => quietWaiters.push(resolve))
+}
+
+function requestEnded(): void {
+  inFlight -= 1
+  if (inFlight > 0) return
+  const waiters = quietWaiters
+  quietWaiters = []
+  for (const resolve of waiters) resolve()
+}
+
 export async function httpRequest<T = unknown>(options: HttpRequestOptions): Promise<HttpResponse<T>> {
+  inFlight += 1
+  try {
+    return await send<T>(options)
+  } finally {
+    requestEnded()
+  }
+}
+
+async function send<T>(options: HttpRequestOptions): Promise<HttpResponse<T>> {
   const method = options.method ?? 'GET'
   const url = method === 'GET' ? withQuery(options.url, options.data) : options.url
   recordCall('http', 'request', { url, method })

@@ -129,10 +129,10 @@ const AVATAR = `${location.origin}/uploads/avatar/member-1.png`
 const file = expect.stringMatching(/^blob:/)
 
 describe('the invitation link and its QR address', () => {
-  it('carry the code as it is in the link and the whole link percent-encoded in the QR address', () => {
+  it('carry the code as it is in the link and the whole link percent-encoded in the QR address', async () => {
     const link = inviteLink('VD8K2Q')
     expect(link).toBe(`${request.h5Url}#/pages/passport/registerh5?i=VD8K2Q`)
-    const address = qrImageAddress(link)
+    const address = await qrImageAddress(link)
     expect(address).toBe(
       `${request.serverUrl}/api/common/qrcode?content=${encodeURIComponent(link)}&size=200`,
     )
@@ -145,7 +145,7 @@ describe('the invitation link and its QR address', () => {
 describe('making the poster', () => {
   it('downloads the three pictures in turn and draws every step in order, the avatar in its disc', async () => {
     await openPoster()
-    const qr = qrImageAddress(inviteLink('VD8K2Q'))
+    const qr = await qrImageAddress(inviteLink('VD8K2Q'))
     expect(downloads()).toEqual([BACKGROUND, qr, AVATAR])
     expect(draws()).toEqual([
       {

@@ -56,11 +56,8 @@ describe('my orders', () => {
     const sent = sentTo(LIST)
     await openOrders(query)
     expect(selectedTab()).toBe(tab)
-    // the load and the first show each ask for page 1
-    expect(sent.map((s) => s.query)).toEqual([
-      { tradeState, page: '1', pageSize: '10' },
-      { tradeState, page: '1', pageSize: '10' },
-    ])
+    // the first show takes the load's page 1 instead of asking for it again
+    expect(sent.map((s) => s.query)).toEqual([{ tradeState, page: '1', pageSize: '10' }])
     expect(tabs().map((t) => t.text())).toEqual(['全部', '待付款', '待发货', '待收货', '已收货'])
     expect(page().find('.ny-nav-bar__title').text()).toBe('我的订单')
     expect(page().find('.user-order-search').attributes('src')).toBe('/static/img/searchfor.png')
@@ -114,23 +111,33 @@ describe('my orders', () => {
     expect(new Set(cardIds()).size).toBe(27)
     // page 3 of 3 is the last: the bottom asks for nothing more
     await reachBottom()
-    expect(sent.map((s) => s.query.page)).toEqual(['1', '1', '2', '3'])
+    expect(sent.map((s) => s.query.page)).toEqual(['1', '2', '3'])
+  })
+
+  it('asks once on its first show, and again on each later show, without the indicator', async () => {
+    const sent = sentTo(LIST)
+    await openOrders('?type=2')
+    expect(sent).toHaveLength(1)
+    await pushPage('/pages/user/order/search/search')
+    await settle(20)
+    await goBack()
+    await settle(20)
+    fireHook(topPage(), 'show')
+    await settle(20)
+    expect(sent.map((s) => s.query)).toEqual(Array(3).fill({ tradeState: '2', page: '1', pageSize: '10' }))
+    expect(loadings().filter((c) => c.name === 'showLoading')).toHaveLength(1)
   })
 
   it('reads the paging from the reply: pageIndex replaces or appends, totalPage ends it', async () => {
     const sent = sentTo(LIST)
-    const replies = [
-      pageReply([{ id: 1 }, { id: 2 }], 1, 2),
-      pageReply([{ id: 1 }, { id: 2 }], 1, 2),
-      pageReply([{ id: 3 }], 2, 2),
-    ]
+    const replies = [pageReply([{ id: 1 }, { id: 2 }], 1, 2), pageReply([{ id: 3 }], 2, 2)]
     server.use(http.get(`*${LIST}`, () => replies.shift()))
     await openOrders()
     expect(cardIds()).toEqual([1, 2])
     await reachBottom()
     expect(cardIds()).toEqual([1, 2, 3])
     await reachBottom()
-    expect(sent).toHaveLength(3)
+    expect(sent).toHaveLength(2)
     // paging the indicator: one for the load, one for page 2
     expect(loadings().map((c) => c.name)).toEqual([
       'showLoading',
@@ -153,7 +160,7 @@ describe('my orders', () => {
     ).toEqual(Array(4).fill('待付款'))
     await tabs()[1].trigger('click')
     await settle(20)
-    expect(sent.slice(2).map((s) => s.query)).toEqual([
+    expect(sent.slice(1).map((s) => s.query)).toEqual([
       { tradeState: '2', page: '1', pageSize: '10' },
       { tradeState: '2', page: '1', pageSize: '10' },
     ])
@@ -210,7 +217,7 @@ describe('my orders', () => {
     await settle(20)
     expect(cardIds()).toHaveLength(10)
     await reachBottom()
-    expect(sent.map((s) => s.query.page)).toEqual(['1', '1', '2', '3', '1', '2'])
+    expect(sent.map((s) => s.query.page)).toEqual(['1', '2', '3', '1', '2'])
     expect(cardIds()).toHaveLength(20)
   })
 

@@ -1,8 +1,7 @@
 import { canvasToTempFilePath, createCanvasContext } from '@/platform/canvas'
 import { showToast } from '@/platform/dialogs'
 import { downloadFile } from '@/platform/transfer'
-import { apiRoutes } from '@/common/apiRoutes'
-import { request } from '@/common/request'
+import { loadRouteTable, request } from '@/common/request'
 import type { UserInfo } from '@/types'
 
 /** The poster's size in canvas units; coordinates below are from its top-left corner, texts by baseline. */
@@ -20,9 +19,13 @@ export function inviteLink(inviteCode: string): string {
   return `${request.h5Url}#/pages/passport/registerh5?i=${inviteCode}`
 }
 
-/** The shop's picture of a QR code that encodes the link. */
-export function qrImageAddress(link: string): string {
-  return request.absUrl(`${apiRoutes.inviteQrcode}?content=${encodeURIComponent(link)}&size=${QR_SIZE}`)
+/**
+ * The shop's picture of a QR code that encodes the link. Its path comes from the whole route table, which
+ * only ever loads on its own: a page that named it directly would tie that table to the page's chunk.
+ */
+export async function qrImageAddress(link: string): Promise<string> {
+  const { inviteQrcode } = await loadRouteTable()
+  return request.absUrl(`${inviteQrcode}?content=${encodeURIComponent(link)}&size=${QR_SIZE}`)
 }
 
 /** A picture as a local file; only a reply of status 200 counts. No token: these are public pictures. */

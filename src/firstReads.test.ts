@@ -1,0 +1,57 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { mountHost, settle } from '@/test/mount'
+import { server } from '@/test/setup'
+import { setStorage } from '@/platform/storage'
+import { firstPage, startPages } from '@/platform/pages'
+import { stopLocationMirror } from '@/platform/pages/location'
+import { pageRegistry } from './pages'
+import { sendFirstReads } from './firstReads'
+import { demoMemberAuth } from '../mock/state.ts'
+
+let host: VueWrapper | undefined
+
+afterEach(() => {
+  stopLocationMirror()
+  server.events.removeAllListeners()
+  host?.unmount()
+  host = undefined
+  history.replaceState(null, '', '/')
+  vi.restoreAllMocks()
+})
+
+/** How often each path was asked for, from now on. */
+function countSent(): Map<string, number> {
+  const counts = new Map<string, number>()
+  server.events.on('request:start', ({ request }) => {
+    const path = new URL(request.url).pathname
+    counts.set(path, (counts.get(path) ?? 0) + 1)
+  })
+  return counts
+}
+
+describe('the first reads of a page opened by its address', () => {
+  it.each([
+    ['#/pages/goods/detail?id=1', false, ['/api/goods/detail']],
+    ['#/pages/goods/list?cid=101', false, ['/api/search/goods', '/api/search/goods/filter']],
+    ['#/pages/find/index', false, ['/api/article/list']],
+    ['#/pages/find/detail?articleId=545', false, ['/api/article/detail', '/api/article/commentList']],
+    ['#/pages/user/order/order?type=2', true, ['/api/user/trade/list']],
+    ['#/pages/user/index', true, ['/api/user/index']],
+  ])('%s: go out at start-up and the page takes them, each asked once', async (link, member, paths) => {
+    if (member) setStorage('USER_AUTH', demoMemberAuth())
+    // pages the linked page may link to come later: a move to them opens nothing and says so
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    history.replaceState(null, '', `/${link}`)
+    const counts = countSent()
+    const first = firstPage(pageRegistry)
+    sendFirstReads(first.route, first.query)
+    await settle(20)
+    // sent before the page has even started
+    for (const path of paths) expect(counts.get(path), path).toBe(1)
+    host = mountHost()
+    await startPages(pageRegistry)
+    await settle(50)
+    for (const path of paths) expect(counts.get(path), path).toBe(1)
+  })
+})
