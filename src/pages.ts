@@ -1,14 +1,16 @@
 import type { Component } from 'vue'
 import type { PageRegistry, PageRoute, PullDownRefresh } from '@/platform/pages'
+import { besideVantTexts } from '@/platform/pages/frameParts'
 
 type PageModule = { default: Component }
 
-// the tab pages' modules: the first screens a shopper meets, and the pages a tab move opens at once
+// the tab pages' modules: the first screens a shopper meets, and the pages a tab move opens at once; the me
+// tab's refresh draws Vant's own texts
 const tabModules: Record<string, () => Promise<PageModule>> = {
   'pages/home/index': () => import('./pages/home/index.vue'),
   'pages/goods/index': () => import('./pages/goods/index.vue'),
   'pages/cart/index': () => import('./pages/cart/index.vue'),
-  'pages/user/index': () => import('./pages/user/index.vue'),
+  'pages/user/index': () => besideVantTexts(import('./pages/user/index.vue')),
 }
 
 export const REFRESH_COLOR = '#E60113'
