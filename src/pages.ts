@@ -33,8 +33,16 @@ const tabRoutes: Array<Omit<PageRoute, 'load'>> = [
     tab: true,
     bar: 'own',
     animation: 'none',
+    leadsTo: ['pages/goods/detail'],
   },
-  { path: 'pages/goods/index', title: '商品', view: 'native', tab: true, bar: 'own' },
+  {
+    path: 'pages/goods/index',
+    title: '商品',
+    view: 'native',
+    tab: true,
+    bar: 'own',
+    leadsTo: ['pages/goods/list'],
+  },
   {
     path: 'pages/cart/index',
     title: '购物车',
@@ -44,14 +52,27 @@ const tabRoutes: Array<Omit<PageRoute, 'load'>> = [
     refresh: ownIndicator(44),
     bounce: false,
   },
-  { path: 'pages/user/index', title: '我的', view: 'native', tab: true, bar: 'own' },
+  {
+    path: 'pages/user/index',
+    title: '我的',
+    view: 'native',
+    tab: true,
+    bar: 'own',
+    leadsTo: ['pages/user/order/order'],
+  },
 ]
 
 /** Loads the other pages' routes; once loaded, the page framework keeps them. */
 export const loadPageMap = () => import('./pageMap')
 
+/** The reads a move sends for the page it opens come with the other pages, at idle after the first screen. */
+let firstReads: typeof import('./firstReads') | null = null
+export const loadFirstReads = () => import('./firstReads').then((module) => (firstReads = module))
+
 export const pageRegistry: PageRegistry = {
   entryPage: 'pages/home/index',
+  // a move before they have come sends none: the page asks itself once drawn, as before
+  sendFirstReads: (route, query) => firstReads?.sendFirstReads(route, query, true),
   appName: 'Vandrel商城',
   window: { title: 'Vandrel', titleColor: 'black', barColor: '#FFD24B', backgroundColor: '#f6f8fa' },
   systemBar: { barColor: '#FFFFFF', titleColor: 'black', shadow: true },
