@@ -92,6 +92,27 @@ export interface Violation {
 }
 
 /** Runs axe on what the page shows now and gives the violations that are not listed exceptions. */
+/**
+ * Waits (a second at most) until the screen shows what the member sees a moment later: the animations that
+ * end have ended (a dialog fading in) and the page that a new one slid over is no longer drawn. Spinners
+ * run for ever and are not waited for.
+ */
+export async function animationsEnded(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const limit = performance.now() + 1000
+    const pause = () => new Promise((resolve) => setTimeout(resolve, 50))
+    const running = () =>
+      document
+        .getAnimations()
+        .some(
+          (animation) =>
+            animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity,
+        )
+    const covered = () => document.querySelectorAll('.ny-page-frame:not(.ny-page-hidden)').length > 1
+    while ((running() || covered()) && performance.now() < limit) await pause()
+  })
+}
+
 export async function checkAccessibility(page: Page): Promise<Violation[]> {
   // a download or a picture opened on its own is no page to check
   if (!(await page.evaluate(() => document.contentType === 'text/html'))) return []
@@ -120,6 +141,7 @@ export async function checkAccessibility(page: Page): Promise<Violation[]> {
       quiet = setTimeout(done, 300)
     })
   })
+  await animationsEnded(page)
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource })
   return page.evaluate(
     async ({ tags, exceptions }) => {
