@@ -38,7 +38,13 @@ function withPostReads(use: (reads: typeof import('./common/postReads')) => void
  */
 const FIRST_READS: Record<string, (query: Query) => void> = {
   'pages/user/index': () => {
-    if (storedToken()) request.sendAhead('usercenter')
+    // the member's avatar is the largest picture of the tab: asked for as soon as the reply names it
+    if (storedToken())
+      onArrival(request.sendAhead('usercenter'), (reply) => {
+        const member = isRecord(reply) ? reply.userInfoVo : undefined
+        const avatar = isRecord(member) ? member.avatarUrl : undefined
+        if (typeof avatar === 'string' && avatar) preloadPicture(avatar)
+      })
     request.sendAhead('homeBanner', { bannerType: 'Exchange_points', positionType: 'APP' })
   },
   'pages/goods/list': (query) => {
@@ -55,7 +61,7 @@ const FIRST_READS: Record<string, (query: Query) => void> = {
     if (!query.id) return
     // the gallery's first picture is the largest of the first screen: asked for as soon as the reply names it
     onArrival(request.sendAhead('productDetail', { goodsId: query.id, positionType: 2 }), (reply) => {
-      const first = firstOf(reply, 'goodsImageList')
+      const first = firstOf(isRecord(reply) ? reply.goodsDetail : undefined, 'goodsImageList')
       if (first) preloadPicture(request.absUrl(first))
     })
   },
