@@ -5,6 +5,7 @@ import { readdirSync, existsSync } from 'node:fs'
 import { layoutUnits } from './scripts/postcss-layout-units.ts'
 import { vantIconFontAsFile } from './scripts/vant-icon-font.ts'
 import { appSheetSplit } from './scripts/app-sheet-split.ts'
+import { lazyChunkGroups } from './scripts/lazy-chunk-groups.ts'
 
 /** Serves the demo shop on the dev and preview servers' own origin. */
 function demoShop(): Plugin {
@@ -35,7 +36,13 @@ function fixtureInputs(): Record<string, string> {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), vantIconFontAsFile(), appSheetSplit(), ...(mode === 'production' ? [] : [demoShop()])],
+  plugins: [
+    vue(),
+    vantIconFontAsFile(),
+    appSheetSplit(),
+    lazyChunkGroups(),
+    ...(mode === 'production' ? [] : [demoShop()]),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // every component is written with setup(), so Vue's options API can stay out of the bundle
   define: {

@@ -119,6 +119,18 @@ export async function shopData(path: string) {
 
 export async function shot(page: Page, name: string): Promise<void> {
   if (!existsSync(SHOTS)) mkdirSync(SHOTS, { recursive: true })
+  // a dialog or sheet that is still fading in is shown as the member sees it a moment later
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+          .map((animation) => animation.finished.catch(() => undefined)),
+      ),
+      new Promise((resolve) => setTimeout(resolve, 1000)),
+    ]),
+  )
   await page.screenshot({ path: join(SHOTS, `${name}.png`) })
   await accessibility.checkNow(page)
 }
