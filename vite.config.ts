@@ -6,6 +6,7 @@ import { layoutUnits } from './scripts/postcss-layout-units.ts'
 import { vantIconFontAsFile } from './scripts/vant-icon-font.ts'
 import { appSheetSplit } from './scripts/app-sheet-split.ts'
 import { lazyChunkGroups } from './scripts/lazy-chunk-groups.ts'
+import { vantTextsLater } from './scripts/vant-texts-later.ts'
 
 /** Serves the demo shop on the dev and preview servers' own origin. */
 function demoShop(): Plugin {
@@ -41,6 +42,7 @@ export default defineConfig(({ mode }) => ({
     vantIconFontAsFile(),
     appSheetSplit(),
     lazyChunkGroups(),
+    vantTextsLater(),
     ...(mode === 'production' ? [] : [demoShop()]),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

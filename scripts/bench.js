@@ -2,7 +2,6 @@
 // (performance and accessibility, simulated throttling) a few times on each first-screen page, prints the
 // medians.
 // Not part of `npm test`: a measurement, not an assertion. `npm run bench [-- --runs N] [--page NAME]`.
-import { execFileSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -10,6 +9,7 @@ import { build, preview } from 'vite'
 import lighthouse from 'lighthouse'
 import { launch } from 'chrome-launcher'
 import puppeteer from 'puppeteer-core'
+import { chromiumPath, MEMBER_AUTH } from './bench-browser.js'
 
 const OUT = 'dist-demo'
 const runsFlag = process.argv.indexOf('--runs')
@@ -31,24 +31,6 @@ const PAGES = [
   { name: 'news list', path: '#/pages/news/index' },
   { name: 'distribution centre', path: '#/pages/user/fenxiao/index', member: true },
 ]
-const MEMBER_AUTH = {
-  token: 'demo-member-token',
-  memberId: 1,
-  mobile: '13800138000',
-  nickName: 'Vandrel会员',
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
-}
 
 /** What the home tab loads before its first render, gzip: the entry and the home chunk with their imports. */
 function firstLoad() {

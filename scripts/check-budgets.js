@@ -4,11 +4,10 @@ import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
 const DIST = 'dist'
-// the entry carries the tab pages and what the home tab's first screen needs; the other pages' map, the
-// whole route table and the swipers load later. 55 KB was reached; the page layers, the loading holders and
-// the title bar's back-to-top that landed beside it take the entry to 55.4 KB
-// the controls' roles and keys the home tab's cards, banners and tabs carry add about 0.6 KB
-const BUDGET_JS = 57 * 1024
+// the entry carries Vue, Pinia, Vant's tab bar, the page framework, the request layer and the tab pages'
+// loaders; the home tab's own parts are one chunk beside it. The other pages' map, the route table, Vant's
+// texts, the dialogs and the swipers load after the first paint
+const BUDGET_JS = 55 * 1024
 // the icon sheet keeps only the glyphs in use, the app-wide sheet only the rules in use (the rest of it loads
 // after the first paint); the others are Vant's base and the home page's controls
 const BUDGET_CSS = 8 * 1024

@@ -1,4 +1,4 @@
-import { request } from './common/request'
+import { request, type KeyForm } from './common/request'
 import { asPage, asRecords, isRecord } from './common/guards'
 import { onArrival } from './common/sentAhead'
 import { preloadPicture } from './platform/preload'
@@ -36,59 +36,62 @@ function withPostReads(use: (reads: typeof import('./common/postReads')) => void
  * parameters are the ones each page sends first: should a page change its own, it simply asks again.
  * A member's page asks nothing for a guest: the shop would answer with its sign-in demand.
  */
-const FIRST_READS: Record<string, (query: Query) => void> = {
-  'pages/user/index': () => {
+/** Sends one read ahead, as start-up's or as a move's, which the request layer keeps differently. */
+type Send = (keyForm: KeyForm, data?: object) => Promise<unknown>
+
+const FIRST_READS: Record<string, (query: Query, send: Send) => void> = {
+  'pages/user/index': (_, send) => {
     // the member's avatar is the largest picture of the tab: asked for as soon as the reply names it
     if (storedToken())
-      onArrival(request.sendAhead('usercenter'), (reply) => {
+      onArrival(send('usercenter'), (reply) => {
         const member = isRecord(reply) ? reply.userInfoVo : undefined
         const avatar = isRecord(member) ? member.avatarUrl : undefined
         if (typeof avatar === 'string' && avatar) preloadPicture(avatar)
       })
-    request.sendAhead('homeBanner', { bannerType: 'Exchange_points', positionType: 'APP' })
+    send('homeBanner', { bannerType: 'Exchange_points', positionType: 'APP' })
   },
-  'pages/goods/list': (query) => {
+  'pages/goods/list': (query, send) => {
     if (query.keyword !== undefined || !query.cid) return
-    request.sendAhead('productModel', { categoryId: query.cid })
+    send('productModel', { categoryId: query.cid })
     const order = { orderBy: 'DEFAULT', isAsc: 0, pageIndex: 1, pageSize: FIRST_PAGE_SIZE }
-    onArrival(request.sendAhead('productDataList', { categoryId: query.cid, ...order }), (reply) =>
+    onArrival(send('productDataList', { categoryId: query.cid, ...order }), (reply) =>
       preloadFirst(
         asRecords<{ imageUrl?: string }>(asPage(reply).list).map((goods) => request.absUrl(goods.imageUrl)),
       ),
     )
   },
-  'pages/goods/detail': (query) => {
+  'pages/goods/detail': (query, send) => {
     if (!query.id) return
     // the gallery's first picture is the largest of the first screen: asked for as soon as the reply names it
-    onArrival(request.sendAhead('productDetail', { goodsId: query.id, positionType: 2 }), (reply) => {
+    onArrival(send('productDetail', { goodsId: query.id, positionType: 2 }), (reply) => {
       const first = firstOf(isRecord(reply) ? reply.goodsDetail : undefined, 'goodsImageList')
       if (first) preloadPicture(request.absUrl(first))
     })
   },
-  'pages/find/index': () =>
+  'pages/find/index': (_, send) =>
     withPostReads(({ POST_TYPE, POST_PAGE_SIZE, readPostPage, postPicture }) => {
       // the feed asks in the shop's own order, named empty
       const posts = { articleType: POST_TYPE, pageIndex: 1, pageSize: POST_PAGE_SIZE, orderBy: '', isAsc: '' }
-      onArrival(request.sendAhead('faxianIndex', posts), (reply) =>
+      onArrival(send('faxianIndex', posts), (reply) =>
         preloadFirst(readPostPage(reply).list.map(postPicture)),
       )
     }),
-  'pages/find/detail': (query) => {
+  'pages/find/detail': (query, send) => {
     if (!query.articleId) return
     // the post goes out at once; only its picture's address and the comments wait for the post reader
-    onArrival(request.sendAhead('articleDetail', { articleId: query.articleId }), (reply) => {
+    onArrival(send('articleDetail', { articleId: query.articleId }), (reply) => {
       const first = firstOf(reply, 'image')
       if (first) withPostReads(({ pictureUrl }) => preloadPicture(pictureUrl(first)))
     })
     withPostReads(({ COMMENT_PAGE_SIZE }) => {
       const comments = { articleId: query.articleId, pageIndex: 1, pageSize: COMMENT_PAGE_SIZE }
-      request.sendAhead('articleCommentList', comments)
+      send('articleCommentList', comments)
     })
   },
-  'pages/user/order/order': (query) => {
+  'pages/user/order/order': (query, send) => {
     const tradeState = Number(query.type) || 1
     if (!storedToken()) return
-    onArrival(request.sendAhead('userOrderList', { tradeState, page: 1, pageSize: 10 }), (reply) =>
+    onArrival(send('userOrderList', { tradeState, page: 1, pageSize: 10 }), (reply) =>
       preloadFirst(
         asRecords<{ ordersGoodsVoList?: unknown }>(asPage(reply).list).flatMap((trade) =>
           asRecords<{ imgSrc?: string }>(trade.ordersGoodsVoList).map((line) => request.absUrl(line.imgSrc)),
@@ -96,14 +99,17 @@ const FIRST_READS: Record<string, (query: Query) => void> = {
       ),
     )
   },
-  'pages/user/fenxiao/index': () => {
+  'pages/user/fenxiao/index': (_, send) => {
     if (!storedToken()) return
-    request.sendAhead('usercenter')
-    request.sendAhead('fenxiaoIndex')
+    send('usercenter')
+    send('fenxiaoIndex')
   },
 }
 
-/** Sends the first reads of the page at `route`, when it is one whose reads are known. */
-export function sendFirstReads(route: string, query: Query): void {
-  FIRST_READS[route]?.(query)
+/**
+ * Sends the first reads of the page at `route`, when it is one whose reads are known: at start-up, or at a
+ * move to it (`move`), beside the loading and first drawing of the page.
+ */
+export function sendFirstReads(route: string, query: Query, move = false): void {
+  FIRST_READS[route]?.(query, (keyForm, data) => request.sendAhead(keyForm, data, move))
 }

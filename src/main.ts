@@ -8,7 +8,7 @@ import { firstPage, knowOtherPages, startPages } from './platform/pages'
 import { preloadDialogs } from './platform/dialogs'
 import { firstScreenDrawn } from './platform/frames'
 import { isNative } from './platform/system'
-import { pageRegistry } from './pages'
+import { loadFirstReads, pageRegistry } from './pages'
 import { loadRouteTable } from './common/request'
 import { startHomeData } from './pages/home/firstScreen'
 import { startCategoryData } from './pages/goods/firstScreen'
@@ -39,15 +39,15 @@ async function main() {
     // the page's reads go out as soon as their sender has come: a key the first load knows goes out at
     // once, any other waits only for the whole route table, asked for beside it
     void loadRouteTable()
-    void import('./firstReads').then(({ sendFirstReads }) => sendFirstReads(first.route, first.query))
+    void loadFirstReads().then(({ sendFirstReads }) => sendFirstReads(first.route, first.query))
   }
   app.mount('#app')
   await startPages(pageRegistry).finally(started)
-  // the other pages and the whole route table come once the first screen is drawn, so that the first
-  // move to another page waits for neither
+  // the other pages, the whole route table and the reads a move sends ahead come once the first screen is
+  // drawn, so that the first move to another page waits for none of them
   void drawn.then(() => {
     preloadDialogs()
-    void Promise.all([knowOtherPages(), loadRouteTable()])
+    void Promise.all([knowOtherPages(), loadRouteTable(), loadFirstReads()])
   })
   if (isNative()) {
     // the splash screen stays until the entry page has rendered

@@ -76,6 +76,7 @@ const routes: Array<Omit<PageRoute, 'load'>> = [
     bar: 'own',
     refresh: ownIndicator(88),
     reachBottomDistance: 50,
+    leadsTo: ['pages/goods/detail'],
   },
   {
     path: 'pages/goods/search',
@@ -101,7 +102,13 @@ const routes: Array<Omit<PageRoute, 'load'>> = [
   { path: 'pages/passport/findpw', title: '找回密码', view: 'native', bar: 'system' },
   { path: 'pages/address/index', title: '我的收货地址', view: 'native', bar: 'system' },
   { path: 'pages/address/form', title: '收货地址表单', view: 'native', bar: 'system' },
-  { path: 'pages/user/order/order', title: '我的订单', view: 'native', bar: 'own' },
+  {
+    path: 'pages/user/order/order',
+    title: '我的订单',
+    view: 'native',
+    bar: 'own',
+    leadsTo: ['pages/user/order/orderDetail/orderDetail'],
+  },
   {
     path: 'pages/user/order/search/search',
     title: '订单搜索',
@@ -247,6 +254,7 @@ const routes: Array<Omit<PageRoute, 'load'>> = [
     bar: 'system',
     refresh: windowIndicator(),
     button: titleButton('\u{e602}', '搜索'),
+    leadsTo: ['pages/find/detail'],
   },
   { path: 'pages/find/detail', title: '发现详情', view: 'web', bar: 'none' },
   { path: 'pages/find/publish', title: '发布种草', view: 'web', bar: 'system' },

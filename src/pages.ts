@@ -1,14 +1,16 @@
 import type { Component } from 'vue'
 import type { PageRegistry, PageRoute, PullDownRefresh } from '@/platform/pages'
+import { besideVantTexts } from '@/platform/pages/frameParts'
 
 type PageModule = { default: Component }
 
-// the tab pages' modules: the first screens a shopper meets, and the pages a tab move opens at once
+// the tab pages' modules: the first screens a shopper meets, and the pages a tab move opens at once; the me
+// tab's refresh draws Vant's own texts
 const tabModules: Record<string, () => Promise<PageModule>> = {
   'pages/home/index': () => import('./pages/home/index.vue'),
   'pages/goods/index': () => import('./pages/goods/index.vue'),
   'pages/cart/index': () => import('./pages/cart/index.vue'),
-  'pages/user/index': () => import('./pages/user/index.vue'),
+  'pages/user/index': () => besideVantTexts(import('./pages/user/index.vue')),
 }
 
 export const REFRESH_COLOR = '#E60113'
@@ -31,8 +33,16 @@ const tabRoutes: Array<Omit<PageRoute, 'load'>> = [
     tab: true,
     bar: 'own',
     animation: 'none',
+    leadsTo: ['pages/goods/detail'],
   },
-  { path: 'pages/goods/index', title: '商品', view: 'native', tab: true, bar: 'own' },
+  {
+    path: 'pages/goods/index',
+    title: '商品',
+    view: 'native',
+    tab: true,
+    bar: 'own',
+    leadsTo: ['pages/goods/list'],
+  },
   {
     path: 'pages/cart/index',
     title: '购物车',
@@ -42,14 +52,27 @@ const tabRoutes: Array<Omit<PageRoute, 'load'>> = [
     refresh: ownIndicator(44),
     bounce: false,
   },
-  { path: 'pages/user/index', title: '我的', view: 'native', tab: true, bar: 'own' },
+  {
+    path: 'pages/user/index',
+    title: '我的',
+    view: 'native',
+    tab: true,
+    bar: 'own',
+    leadsTo: ['pages/user/order/order'],
+  },
 ]
 
 /** Loads the other pages' routes; once loaded, the page framework keeps them. */
 export const loadPageMap = () => import('./pageMap')
 
+/** The reads a move sends for the page it opens come with the other pages, at idle after the first screen. */
+let firstReads: typeof import('./firstReads') | null = null
+export const loadFirstReads = () => import('./firstReads').then((module) => (firstReads = module))
+
 export const pageRegistry: PageRegistry = {
   entryPage: 'pages/home/index',
+  // a move before they have come sends none: the page asks itself once drawn, as before
+  sendFirstReads: (route, query) => firstReads?.sendFirstReads(route, query, true),
   appName: 'Vandrel商城',
   window: { title: 'Vandrel', titleColor: 'black', barColor: '#FFD24B', backgroundColor: '#f6f8fa' },
   systemBar: { barColor: '#FFFFFF', titleColor: 'black', shadow: true },

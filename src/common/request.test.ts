@@ -558,3 +558,35 @@ describe('reads sent ahead at start-up', () => {
     expect(toasts()).toEqual([expect.objectContaining({ title: '商品已下架' })])
   })
 })
+
+describe('reads sent at a move, for the page it opens', () => {
+  const sentTo = (path: string) =>
+    callsOf('http', 'request').filter((c) => (c.args[0] as { url: string }).url.includes(path)).length
+  const goods = { goodsId: '3', positionType: 2 }
+
+  it('the page taken there reads the reply, even of a read it sent itself before', async () => {
+    // the member saw the goods page once: start-up is long past, the page sent this read itself
+    await request.get('productDetail', goods)
+    const early = request.sendAhead('productDetail', goods, true)
+    expect(await request.get('productDetail', { ...goods, v: Date.now() })).toEqual(await early)
+    expect(sentTo('/api/goods/detail')).toBe(2)
+  })
+
+  it('is not taken by a read asking a while later, nor after a change went to the shop', async () => {
+    const now = Date.now()
+    const clock = vi.spyOn(Date, 'now')
+    try {
+      clock.mockReturnValue(now)
+      void request.sendAhead('productDetail', goods, true)
+      clock.mockReturnValue(now + 6000)
+      await request.get('productDetail', goods)
+      expect(sentTo('/api/goods/detail')).toBe(2)
+    } finally {
+      clock.mockRestore()
+    }
+    void request.sendAhead('cartList', {}, true)
+    await request.post(['cartCreate', { skuId: 12, buyNum: 1 }]).catch(() => undefined)
+    await request.get('cartList').catch(() => undefined)
+    expect(sentTo('/api/cart/list')).toBe(2)
+  })
+})

@@ -145,13 +145,15 @@ function toast(title: unknown): void {
 }
 
 /**
- * Reads sent at start-up for the first page, before its chunk has loaded, by what they ask for. The first
- * read that asks for the same takes the reply. A reply must never be older than what the member has seen:
- * none is sent for a read the page has already sent itself, a change sent to the shop drops them all, and
- * none is taken once start-up is a while past.
+ * Reads sent before their page has loaded, by what they ask for: at start-up for the first page, and at a
+ * move for the page it opens. The first read that asks for the same takes the reply. A reply must never be
+ * older than what the member has seen: none is kept at start-up for a read the page has already sent
+ * itself, a change sent to the shop drops them all, and none is taken once it is a while old.
  */
-const sentAhead = new Map<string, Promise<unknown>>()
+const sentAhead = new Map<string, { reply: Promise<unknown>; until: number }>()
 const SENT_AHEAD_KEPT_MS = 20000
+/** a read sent at a move is for the page it opens, which asks within a moment */
+const SENT_AT_MOVE_KEPT_MS = 5000
 /** The reads sent so far, while start-up may still send some ahead and have them taken. */
 const readsSent = new Set<string>()
 let sendsAheadUntil = Date.now() + SENT_AHEAD_KEPT_MS
@@ -170,17 +172,19 @@ function readOf(keyForm: KeyForm, data: object): string {
 }
 
 /**
- * Sends a read of the first page now, beside the download of the chunk that draws it; the page's own first
- * read of the same takes its reply. Returns the reply, for what start-up asks for as soon as it names it.
+ * Sends a read of the page being opened now, beside the download of the chunk that draws it; the page's
+ * own first read of the same takes its reply. Returns the reply, for what is asked for as soon as it names
+ * it. At start-up (`atMove` false) a read the page has sent itself is not kept.
  */
-function sendAhead<T = unknown>(keyForm: KeyForm, data: object = {}): Promise<T> {
+function sendAhead<T = unknown>(keyForm: KeyForm, data: object = {}, atMove = false): Promise<T> {
   const read = readOf(keyForm, data)
-  // the page came first and asked itself: its reply is the one it reads
-  const kept = !readsSent.has(read) && Date.now() <= sendsAheadUntil
+  const until = atMove ? Date.now() + SENT_AT_MOVE_KEPT_MS : sendsAheadUntil
+  // at start-up the page may have come first and asked itself: its reply is the one it reads
+  const kept = (atMove || !readsSent.has(read)) && Date.now() <= until
   const reply = sendRequest<T>('GET', keyForm, data)
   // the request layer tells the member of a failure; the page reads the same failure
   reply.catch(() => undefined)
-  if (kept) sentAhead.set(read, reply)
+  if (kept) sentAhead.set(read, { reply, until })
   return reply
 }
 
@@ -206,15 +210,14 @@ async function sendRequest<T>(
   options: RequestOptions = {},
 ): Promise<T> {
   const verb = method.toUpperCase() as HttpMethod
+  const startingUp = Date.now() <= sendsAheadUntil
   if (verb !== 'GET') sentAhead.clear()
-  else if (Date.now() <= sendsAheadUntil) {
+  else if (startingUp || sentAhead.size) {
     const read = readOf(keyForm, data)
     const early = sentAhead.get(read)
-    if (early) {
-      sentAhead.delete(read)
-      return early as Promise<T>
-    }
-    readsSent.add(read)
+    sentAhead.delete(read)
+    if (early && Date.now() <= early.until) return early.reply as Promise<T>
+    if (startingUp) readsSent.add(read)
   }
   const { key, fill, query } = parseKeyForm(keyForm)
   // a key the first load knows goes out at once; any other waits for the whole table

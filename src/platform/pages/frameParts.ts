@@ -17,8 +17,16 @@ export function framePart(importPart: () => Promise<{ default: Component }>): {
   return { current, load }
 }
 
+/**
+ * A chunk whose controls draw Vant's own texts (a refresh frame's "下拉即可刷新..."): the texts, which those
+ * controls import themselves, are fetched beside it instead of after it has come.
+ */
+export function besideVantTexts<T>(chunk: Promise<T>): Promise<T> {
+  return Promise.all([chunk, import('../vantTexts')]).then(([module]) => module)
+}
+
 /** The pull-down frame, for pages with pull-down refresh. */
-const refresh = framePart(() => import('./RefreshFrame.vue'))
+const refresh = framePart(() => besideVantTexts(import('./RefreshFrame.vue')))
 export const refreshFrame = refresh.current
 export const loadRefreshFrame = refresh.load
 

@@ -319,6 +319,47 @@ describe('moves and the lifecycle hooks they cause', () => {
   })
 })
 
+describe('getting the next page ready', () => {
+  it("sends the page's first reads with the move, before its files load, and loads the pages it leads to", async () => {
+    host.unmount()
+    const order: string[] = []
+    const reg = registry()
+    const route = (path: string) => reg.pages.find((p) => p.path === path)!
+    const loadsOf = (path: string) => {
+      const load = route(path).load!
+      route(path).load = () => (order.push(`load ${path}`), load())
+    }
+    loadsOf('pages/a')
+    loadsOf('pages/b')
+    route('pages/a').leadsTo = ['pages/b', 'pages/qiyu/qiyu']
+    reg.sendFirstReads = (path, query) => order.push(`reads ${path} ${JSON.stringify(query)}`)
+    host = mountHost(reg)
+    await relaunch('/pages/tab/one')
+    await pushPage('/pages/a?id=3')
+    expect(order).toEqual(['reads pages/a {"id":"3"}', 'load pages/a'])
+    // once the page is shown and the browser idle, the files of the pages it leads to come; an unknown
+    // route loads nothing
+    await new Promise((resolve) => setTimeout(resolve, 1100))
+    expect(order.slice(2)).toEqual(['load pages/b'])
+    await pushPage('/pages/b')
+    expect(routes()).toEqual(['pages/tab/one', 'pages/a', 'pages/b'])
+  })
+
+  it('opens the page when sending its first reads fails', async () => {
+    host.unmount()
+    const reg = registry()
+    reg.sendFirstReads = () => {
+      throw new Error('no sender')
+    }
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    host = mountHost(reg)
+    await relaunch('/pages/tab/one')
+    expect(await pushPage('/pages/a')).toBe(true)
+    expect(error).toHaveBeenCalled()
+    error.mockRestore()
+  })
+})
+
 describe('hooks of components inside a page', () => {
   it('reach the component while it is mounted', async () => {
     const shown = ref(true)

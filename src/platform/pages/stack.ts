@@ -2,6 +2,7 @@ import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { recordCall } from '../observe'
 import { exitApp, isNative } from '../system'
 import type { BackPressEvent, BackSource, OpenAnimation, PageRegistry, PageRoute } from './types'
+import { whenIdle } from '../frames'
 import { loadOverlayLayer, loadRefreshFrame, loadTitleBar } from './frameParts'
 
 export type HookName =
@@ -216,17 +217,31 @@ async function loadOverlays(entry: PageRoute): Promise<Record<string, Component>
   return module?.views ?? {}
 }
 
+/** The files a page is drawn with: its module, its refresh frame, its windows' views and its title bar. */
+function loadFiles(entry: PageRoute) {
+  return Promise.all([
+    entry.load!(),
+    entry.refresh ? loadRefreshFrame() : null,
+    entry.overlays?.length ? loadOverlays(entry) : null,
+    entry.bar === 'system' ? loadTitleBar() : null,
+  ])
+}
+
+/** The page's first data goes out with the move, not after its files have come and it has been drawn. */
+function sendFirstReads(route: string, query: Record<string, string>): void {
+  try {
+    framework.registry?.sendFirstReads?.(route, { ...query })
+  } catch (e) {
+    console.error(`the first reads of ${route} failed`, e)
+  }
+}
+
 /** Loads the page's module (and its refresh frame and windows); false when that fails. */
 async function loadInstance(page: PageInstance): Promise<boolean> {
   if (page.component) return true
   const { entry } = page
   try {
-    const [module, , views] = await Promise.all([
-      entry.load!(),
-      entry.refresh ? loadRefreshFrame() : null,
-      entry.overlays?.length ? loadOverlays(entry) : null,
-      entry.bar === 'system' ? loadTitleBar() : null,
-    ])
+    const [module, , views] = await loadFiles(entry)
     page.overlayViews = views ? markRaw(views) : null
     page.component = markRaw(module.default)
     return true
@@ -246,6 +261,21 @@ async function start(page: PageInstance) {
   fireHook(page, 'load', { ...page.query })
   fireHook(page, 'show')
   fireHook(page, 'ready')
+  prepareNextPages(page.entry)
+}
+
+/**
+ * Loads the files of the pages this page leads to while the member looks at it, so a first tap there
+ * draws the next page without waiting for them. A file that cannot come now is asked for again by the move.
+ */
+function prepareNextPages(entry: PageRoute): void {
+  if (!entry.leadsTo?.length) return
+  whenIdle(() => {
+    for (const route of entry.leadsTo!)
+      void lookUpRoute(route)
+        .then((next) => next?.load && loadFiles(next))
+        .catch(() => undefined)
+  })
 }
 
 function unload(page: PageInstance) {
@@ -267,11 +297,12 @@ function closeNonTabPages(): void {
 export function pushPage(url: string, options: { animation?: OpenAnimation } = {}): Promise<boolean> {
   return serial(async () => {
     recordCall('pages', 'pushPage', url)
-    const { route } = parseUrl(url)
+    const { route, query } = parseUrl(url)
     if (isTabRoute(route)) {
       console.warn(`${route} is a tab page: open it with switchTab`)
       return false
     }
+    sendFirstReads(route, query)
     const page = await createInstance(url, options.animation)
     if (!page) return false
     fireHook(topPage(), 'hide')

@@ -51,6 +51,11 @@ export interface PageRoute {
   overlayViews?: () => Promise<{ views: Record<string, Component> }>
   /** the page's module; a route whose page is not built yet has none */
   load?: () => Promise<{ default: Component }>
+  /**
+   * routes a tap on this page mostly opens: their files are loaded once this page is shown and the
+   * browser is idle, so the first move there waits for no file
+   */
+  leadsTo?: string[]
 }
 
 export interface TabBarItem {
@@ -90,6 +95,8 @@ export interface PageRegistry {
   pages: PageRoute[]
   /** the other pages, loaded when a page not among `pages` is first asked for */
   otherPages?: () => Promise<PageRoute[]>
+  /** sends the first reads of the page a move opens, before its files load and it is first drawn */
+  sendFirstReads?: (route: string, query: Record<string, string>) => void
 }
 
 export type BackSource = 'backbutton' | 'navigateBack'
