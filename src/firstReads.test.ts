@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import type { VueWrapper } from '@vue/test-utils'
 import { mountHost, settle } from '@/test/mount'
 import { server } from '@/test/setup'
@@ -18,6 +19,7 @@ afterEach(() => {
   host = undefined
   history.replaceState(null, '', '/')
   vi.restoreAllMocks()
+  for (const link of document.head.querySelectorAll('link[rel="preload"]')) link.remove()
 })
 
 /** How often each path was asked for, from now on. */
@@ -53,5 +55,35 @@ describe('the first reads of a page opened by its address', () => {
     await startPages(pageRegistry)
     await settle(50)
     for (const path of paths) expect(counts.get(path), path).toBe(1)
+  })
+})
+
+describe('the largest picture of a linked first screen', () => {
+  it.each([
+    ['pages/goods/detail', { id: '1' }, false, /\/uploads\/goods\/g1-1\.png$/],
+    ['pages/user/index', {}, true, /\/uploads\/avatar\/member-1\.png$/],
+    ['pages/find/detail', { articleId: '545' }, false, /\/uploads\/goods\/g12-post545-1\.png$/],
+  ])(
+    '%s: asked for at high priority as soon as the reply names it',
+    async (route, query, member, picture) => {
+      if (member) setStorage('USER_AUTH', demoMemberAuth())
+      sendFirstReads(route, query)
+      await settle(50)
+      const preloads = [...document.head.querySelectorAll('link[rel="preload"][as="image"]')]
+      expect(preloads.map((link) => link.getAttribute('href'))).toEqual([expect.stringMatching(picture)])
+      expect(preloads[0].getAttribute('fetchpriority')).toBe('high')
+    },
+  )
+
+  it('is not asked for when the reply names none, or is of the wrong shape', async () => {
+    setStorage('USER_AUTH', demoMemberAuth())
+    server.use(
+      http.get('*/api/user/index', () =>
+        HttpResponse.json({ code: 'OK', message: '', data: { userInfoVo: [] } }),
+      ),
+    )
+    sendFirstReads('pages/user/index', {})
+    await settle(50)
+    expect(document.head.querySelectorAll('link[rel="preload"]')).toHaveLength(0)
   })
 })

@@ -41,7 +41,13 @@ type Send = (keyForm: KeyForm, data?: object) => Promise<unknown>
 
 const FIRST_READS: Record<string, (query: Query, send: Send) => void> = {
   'pages/user/index': (_, send) => {
-    if (storedToken()) send('usercenter')
+    // the member's avatar is the largest picture of the tab: asked for as soon as the reply names it
+    if (storedToken())
+      onArrival(send('usercenter'), (reply) => {
+        const member = isRecord(reply) ? reply.userInfoVo : undefined
+        const avatar = isRecord(member) ? member.avatarUrl : undefined
+        if (typeof avatar === 'string' && avatar) preloadPicture(avatar)
+      })
     send('homeBanner', { bannerType: 'Exchange_points', positionType: 'APP' })
   },
   'pages/goods/list': (query, send) => {
@@ -58,7 +64,7 @@ const FIRST_READS: Record<string, (query: Query, send: Send) => void> = {
     if (!query.id) return
     // the gallery's first picture is the largest of the first screen: asked for as soon as the reply names it
     onArrival(send('productDetail', { goodsId: query.id, positionType: 2 }), (reply) => {
-      const first = firstOf(reply, 'goodsImageList')
+      const first = firstOf(isRecord(reply) ? reply.goodsDetail : undefined, 'goodsImageList')
       if (first) preloadPicture(request.absUrl(first))
     })
   },
