@@ -1,4 +1,4 @@
-// What both benches share: the machine's Chromium and the demo member's stored login.
+// What the benches share: the machine's Chromium (the journeys' too) and the demo member's stored login.
 import { execFileSync } from 'node:child_process'
 
 /** The demo shop's member, as the app stores a login. */
