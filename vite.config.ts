@@ -7,6 +7,7 @@ import { vantIconFontAsFile } from './scripts/vant-icon-font.ts'
 import { appSheetSplit } from './scripts/app-sheet-split.ts'
 import { lazyChunkGroups } from './scripts/lazy-chunk-groups.ts'
 import { vantTextsLater } from './scripts/vant-texts-later.ts'
+import { lazyStylesInScripts } from './scripts/lazy-styles-in-scripts.ts'
 
 /** Serves the demo shop on the dev and preview servers' own origin. */
 function demoShop(): Plugin {
@@ -43,6 +44,7 @@ export default defineConfig(({ mode }) => ({
     appSheetSplit(),
     lazyChunkGroups(),
     vantTextsLater(),
+    lazyStylesInScripts(/\/src\/pages\/home\/index\.vue$/),
     ...(mode === 'production' ? [] : [demoShop()]),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -69,7 +71,9 @@ export default defineConfig(({ mode }) => ({
     modulePreload: {
       polyfill: false,
       resolveDependencies: (file, deps, { hostId }) =>
-        file.startsWith('assets/home-') || /(^|\/)assets\/pageMap-/.test(hostId)
+        file.startsWith('assets/home-') ||
+        file.startsWith('assets/firstReads-') ||
+        /(^|\/)assets\/pageMap-/.test(hostId)
           ? deps
           : deps.filter((dep) => dep.endsWith('.css')),
     },

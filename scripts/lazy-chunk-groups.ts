@@ -7,6 +7,7 @@ const BARREL = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
 const APP_ENTRY = /[\\/]index\.html$/
 const ENTRY_MODULE = /\.html$|[\\/]src[\\/]main\.ts$/
 const HOME = /[\\/]src[\\/]pages[\\/]home[\\/]index\.vue$/
+const FIRST_READS = /[\\/]src[\\/]firstReads\.ts$/
 // the pages a shopper most often opens first, by a tab or a shared link: their first load counts most
 const FIRST_SCREENS =
   /[\\/]src[\\/]pages[\\/](goods[\\/](index|list|detail)|cart[\\/]index|user[\\/](index|order[\\/]order|fenxiao[\\/]index)|find[\\/](index|detail)|news[\\/]index)\.vue$/
@@ -59,6 +60,7 @@ export function staticClosure(roots: string[], info: (id: string) => Info | null
 export function lazyChunkGroups(): Plugin {
   let initial = new Set<string>()
   let home = new Set<string>()
+  let firstReads = new Set<string>()
   let plan = new Map<string, string>()
   return {
     name: 'vandrel-lazy-chunk-groups',
@@ -74,10 +76,14 @@ export function lazyChunkGroups(): Plugin {
         ids.filter((id) => HOME.test(id)),
         info,
       )
+      firstReads = staticClosure(
+        ids.filter((id) => FIRST_READS.test(id)),
+        info,
+      )
       const pagesOf = new Map<string, string[]>()
       for (const page of ids.filter(isPage))
         for (const id of staticClosure([page], info)) {
-          if (isPage(id) || initial.has(id) || home.has(id)) continue
+          if (isPage(id) || initial.has(id) || home.has(id) || firstReads.has(id)) continue
           pagesOf.set(id, [...(pagesOf.get(id) ?? []), page])
         }
       plan = planChunks({

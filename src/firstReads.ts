@@ -4,6 +4,14 @@ import { onArrival } from './common/sentAhead'
 import { preloadPicture } from './platform/preload'
 import { storedToken } from './common/loginRecord'
 import { FIRST_PAGE_SIZE } from './pages/goods/firstScreen'
+import {
+  COMMENT_PAGE_SIZE,
+  pictureUrl,
+  POST_PAGE_SIZE,
+  POST_TYPE,
+  postPicture,
+  readPostPage,
+} from './common/postReads'
 
 type Query = Record<string, string>
 
@@ -19,15 +27,6 @@ function preloadFirst(urls: (string | undefined)[]): void {
 function firstOf(reply: unknown, field: string): string | undefined {
   const list = isRecord(reply) ? reply[field] : undefined
   return Array.isArray(list) && typeof list[0] === 'string' && list[0] ? list[0] : undefined
-}
-
-/**
- * How a post reads is a chunk of its own, shared with the post pages: only what a start at a post page needs
- * of it waits for it, every other read goes out as soon as this module has run. Should it not load, the
- * page simply asks itself.
- */
-function withPostReads(use: (reads: typeof import('./common/postReads')) => void): void {
-  import('./common/postReads').then(use, () => undefined)
 }
 
 /**
@@ -68,36 +67,24 @@ const FIRST_READS: Record<string, (query: Query, send: Send) => void> = {
       if (first) preloadPicture(request.absUrl(first))
     })
   },
-  'pages/find/index': (_, send) =>
-    withPostReads(({ POST_TYPE, POST_PAGE_SIZE, readPostPage, postPicture }) => {
-      // the feed asks in the shop's own order, named empty
-      const posts = { articleType: POST_TYPE, pageIndex: 1, pageSize: POST_PAGE_SIZE, orderBy: '', isAsc: '' }
-      onArrival(send('faxianIndex', posts), (reply) =>
-        preloadFirst(readPostPage(reply).list.map(postPicture)),
-      )
-    }),
+  'pages/find/index': (_, send) => {
+    // the feed asks in the shop's own order, named empty
+    const posts = { articleType: POST_TYPE, pageIndex: 1, pageSize: POST_PAGE_SIZE, orderBy: '', isAsc: '' }
+    onArrival(send('faxianIndex', posts), (reply) => preloadFirst(readPostPage(reply).list.map(postPicture)))
+  },
   'pages/find/detail': (query, send) => {
     if (!query.articleId) return
-    // the post goes out at once; only its picture's address and the comments wait for the post reader
     onArrival(send('articleDetail', { articleId: query.articleId }), (reply) => {
       const first = firstOf(reply, 'image')
-      if (first) withPostReads(({ pictureUrl }) => preloadPicture(pictureUrl(first)))
+      if (first) preloadPicture(pictureUrl(first))
     })
-    withPostReads(({ COMMENT_PAGE_SIZE }) => {
-      const comments = { articleId: query.articleId, pageIndex: 1, pageSize: COMMENT_PAGE_SIZE }
-      send('articleCommentList', comments)
-    })
+    send('articleCommentList', { articleId: query.articleId, pageIndex: 1, pageSize: COMMENT_PAGE_SIZE })
   },
   'pages/user/order/order': (query, send) => {
     const tradeState = Number(query.type) || 1
-    if (!storedToken()) return
-    onArrival(send('userOrderList', { tradeState, page: 1, pageSize: 10 }), (reply) =>
-      preloadFirst(
-        asRecords<{ ordersGoodsVoList?: unknown }>(asPage(reply).list).flatMap((trade) =>
-          asRecords<{ imgSrc?: string }>(trade.ordersGoodsVoList).map((line) => request.absUrl(line.imgSrc)),
-        ),
-      ),
-    )
+    // the cards' thumbnails are smaller than their texts: asked for ahead, they would only hold up the page's
+    // own files
+    if (storedToken()) send('userOrderList', { tradeState, page: 1, pageSize: 10 })
   },
   'pages/user/fenxiao/index': (_, send) => {
     if (!storedToken()) return

@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import type { OverlayWindow, PageRoute, PullDownRefresh, TitleBarButton } from '@/platform/pages'
 import { ownIndicator, REFRESH_COLOR } from './pages'
+import { loadRichText } from './components/rich-text/load'
 
 /**
  * Every page that is not a tab page, in the registry's order, with its module found by its route's path (a
@@ -275,7 +276,7 @@ const routes: Array<Omit<PageRoute, 'load'>> = [
  * round trip after the reply. The goods page's body is the largest text of its first screen.
  */
 const withPage: Record<string, () => Promise<unknown>> = {
-  'pages/goods/detail': () => import('./components/rich-text/rich-text.vue'),
+  'pages/goods/detail': loadRichText,
 }
 
 function pageLoader(path: string): PageRoute['load'] {

@@ -159,6 +159,41 @@ describe('the loading indicator and its holders', () => {
   })
 })
 
+describe('the loading indicator before the dialogs have loaded', () => {
+  it('loads them for an indicator that outlasts the task that asked for it, not for one shown and hidden in it', async () => {
+    vi.resetModules()
+    let loads = 0
+    const drawn: string[] = []
+    vi.doMock('./vant-dialogs', () => {
+      loads += 1
+      return {
+        showLoadingToast: (o: { message: string }) => drawn.push(`loading ${o.message}`),
+        closeToast: () => drawn.push('closed'),
+      }
+    })
+    try {
+      const fresh = await import('./dialogs')
+      // a page whose first data is already here
+      fresh.showLoading({ title: '加载中' })
+      fresh.hideLoading()
+      await wait(20)
+      expect(loads).toBe(0)
+      expect(fresh.isLoadingShown()).toBe(false)
+
+      fresh.showLoading({ title: '提交中' })
+      await wait(20)
+      expect(loads).toBe(1)
+      expect(drawn).toEqual(['loading 提交中'])
+      fresh.hideLoading()
+      await wait(0)
+      expect(drawn).toEqual(['loading 提交中', 'closed'])
+    } finally {
+      vi.doUnmock('./vant-dialogs')
+      vi.resetModules()
+    }
+  })
+})
+
 describe('showActionSheet', () => {
   it('resolves the index tapped, and rejects when dismissed', async () => {
     const chosen = showActionSheet({ itemList: ['拍照', '从相册选择'] })

@@ -102,11 +102,26 @@ let drawn: LoadingOptions | null = null
 // a toast is seen for its whole time: an indicator asked for meanwhile waits until it is over
 let toastEnds = 0
 let drawTimer: ReturnType<typeof setTimeout> | undefined
+// before the kit is asked for, the indicator is settled once the task that asked for it is over: a page
+// whose first data is already here shows and hides it in one go, and nothing could have been drawn
+let settling = false
 
 // Vant draws a toast as a nameless dialog; a status is what a screen reader announces without moving there
 const STATUS = { role: 'status' } as Record<string, string>
 
 function drawIndicator(): void {
+  if (!kitLoad) {
+    if (!settling) {
+      settling = true
+      setTimeout(() => {
+        settling = false
+        if (!holders.size) return
+        void kit()
+        drawIndicator()
+      })
+    }
+    return
+  }
   clearTimeout(drawTimer)
   const wait = toastEnds - performance.now()
   if (holders.size && wait > 0) {
