@@ -9,6 +9,9 @@ import { lazyChunkGroups } from './scripts/lazy-chunk-groups.ts'
 import { vantTextsLater } from './scripts/vant-texts-later.ts'
 import { lazyStylesInScripts } from './scripts/lazy-styles-in-scripts.ts'
 
+// the chunks of the four tab pages, named by the bundler after their folders
+const TAB_PAGE_CHUNK = /^assets\/(home|goods|cart|user)-[\w-]{8}\.js$/
+
 /** Serves the demo shop on the dev and preview servers' own origin. */
 function demoShop(): Plugin {
   const attach = async (server: { middlewares: { use: (fn: any) => void } }) => {
@@ -65,13 +68,13 @@ export default defineConfig(({ mode }) => ({
     // a second entry would split the preload polyfill into a chunk the home tab waits for; without it
     // the loader itself falls back to rel="preload" where a browser lacks rel="modulepreload"
     // A lazy chunk names only its style sheets to load ahead; its scripts come with its own imports, so that
-    // their list does not ride in the first load. The home tab, the first screen, keeps all of its own; so
-    // does every page of the page map, whose list rides in that chunk: a page's scripts and styles all load
-    // at once.
+    // their list does not ride in the first load. The tab pages keep all of their own, a round trip sooner
+    // for the tab a link opens; so do start-up's first reads, and every page of the page map, whose list
+    // rides in that chunk: a page's scripts and styles all load at once.
     modulePreload: {
       polyfill: false,
       resolveDependencies: (file, deps, { hostId }) =>
-        file.startsWith('assets/home-') ||
+        TAB_PAGE_CHUNK.test(file) ||
         file.startsWith('assets/firstReads-') ||
         /(^|\/)assets\/pageMap-/.test(hostId)
           ? deps
