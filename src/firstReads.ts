@@ -1,7 +1,7 @@
 import { request, type KeyForm } from './common/request'
 import { asPage, asRecords, isRecord } from './common/guards'
 import { onArrival } from './common/sentAhead'
-import { preloadPicture } from './platform/preload'
+import { ICON_FONT, preloadFont, preloadPicture } from './platform/preload'
 import { storedToken } from './common/loginRecord'
 import { FIRST_PAGE_SIZE } from './pages/goods/firstScreen'
 import {
@@ -68,6 +68,8 @@ const FIRST_READS: Record<string, (query: Query, send: Send) => void> = {
     })
   },
   'pages/find/index': (_, send) => {
+    // the cards draw their counts with the icon font, which would otherwise be asked for once they are drawn
+    preloadFont(ICON_FONT)
     // the feed asks in the shop's own order, named empty
     const posts = { articleType: POST_TYPE, pageIndex: 1, pageSize: POST_PAGE_SIZE, orderBy: '', isAsc: '' }
     onArrival(send('faxianIndex', posts), (reply) => preloadFirst(readPostPage(reply).list.map(postPicture)))
