@@ -75,6 +75,17 @@ describe('the largest picture of a linked first screen', () => {
     },
   )
 
+  it("the feed's icon font goes out with its first read, fetched as its style sheet will fetch it", async () => {
+    sendFirstReads('pages/find/index', {})
+    sendFirstReads('pages/find/index', {})
+    // the cards' pictures follow the replies; they are no fonts
+    await settle(50)
+    const fonts = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')]
+    expect(fonts.map((link) => [link.getAttribute('href'), link.type, link.crossOrigin])).toEqual([
+      ['/static/iconfont2.ttf', 'font/ttf', 'anonymous'],
+    ])
+  })
+
   it('is not asked for when the reply names none, or is of the wrong shape', async () => {
     setStorage('USER_AUTH', demoMemberAuth())
     server.use(
