@@ -5,7 +5,7 @@ import { readdirSync, existsSync } from 'node:fs'
 import { layoutUnits } from './scripts/postcss-layout-units.ts'
 import { vantIconFontAsFile } from './scripts/vant-icon-font.ts'
 import { appSheetSplit } from './scripts/app-sheet-split.ts'
-import { lazyChunkGroups } from './scripts/lazy-chunk-groups.ts'
+import { HOME, lazyChunkGroups } from './scripts/lazy-chunk-groups.ts'
 import { vantTextsLater } from './scripts/vant-texts-later.ts'
 import { lazyStylesInScripts } from './scripts/lazy-styles-in-scripts.ts'
 
@@ -47,7 +47,7 @@ export default defineConfig(({ mode }) => ({
     appSheetSplit(),
     lazyChunkGroups(),
     vantTextsLater(),
-    lazyStylesInScripts(/\/src\/pages\/home\/index\.vue$/),
+    lazyStylesInScripts(HOME),
     ...(mode === 'production' ? [] : [demoShop()]),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

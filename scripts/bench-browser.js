@@ -9,6 +9,12 @@ export const MEMBER_AUTH = {
   nickName: 'Vandrel会员',
 }
 
+/** The value given after `name` on the command line, or null. */
+export function argOption(name) {
+  const at = process.argv.indexOf(name)
+  return at > 0 ? (process.argv[at + 1] ?? null) : null
+}
+
 /** The machine's Chromium, from CHROMIUM_PATH or the PATH. */
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH

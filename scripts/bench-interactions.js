@@ -9,18 +9,14 @@ import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { build, preview } from 'vite'
 import puppeteer from 'puppeteer-core'
-import { chromiumPath, MEMBER_AUTH } from './bench-browser.js'
+import { argOption, chromiumPath, MEMBER_AUTH } from './bench-browser.js'
 
 const OUT = 'dist-demo'
 const flag = (name) => process.argv.includes(name)
-const option = (name) => {
-  const at = process.argv.indexOf(name)
-  return at > 0 ? process.argv[at + 1] : null
-}
-const ONLY = option('--only')?.split(',') ?? null
-const TRACE_DIR = option('--trace')
+const ONLY = argOption('--only')?.split(',') ?? null
+const TRACE_DIR = argOption('--trace')
 const WHEEL = flag('--wheel')
-const CPU_SLOWDOWN = Number(option('--cpu') ?? 4)
+const CPU_SLOWDOWN = Number(argOption('--cpu') ?? 4)
 
 /** The long lists the demo shop fills, opened by their address. */
 const LISTS = [

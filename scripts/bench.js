@@ -9,13 +9,11 @@ import { build, preview } from 'vite'
 import lighthouse from 'lighthouse'
 import { launch } from 'chrome-launcher'
 import puppeteer from 'puppeteer-core'
-import { chromiumPath, MEMBER_AUTH } from './bench-browser.js'
+import { argOption, chromiumPath, MEMBER_AUTH } from './bench-browser.js'
 
 const OUT = 'dist-demo'
-const runsFlag = process.argv.indexOf('--runs')
-const RUNS = runsFlag > 0 ? Number(process.argv[runsFlag + 1]) : 5
-const pageFlag = process.argv.indexOf('--page')
-const ONLY = pageFlag > 0 ? process.argv[pageFlag + 1] : null
+const RUNS = Number(argOption('--runs') ?? 5)
+const ONLY = argOption('--page')
 const PAGES = [
   { name: 'home', path: '' },
   { name: 'category', path: '#/pages/goods/index' },

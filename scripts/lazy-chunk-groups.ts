@@ -6,7 +6,7 @@ type Info = { code: string | null; importedIds: readonly string[]; exports: read
 const BARREL = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
 const APP_ENTRY = /[\\/]index\.html$/
 const ENTRY_MODULE = /\.html$|[\\/]src[\\/]main\.ts$/
-const HOME = /[\\/]src[\\/]pages[\\/]home[\\/]index\.vue$/
+export const HOME = /[\\/]src[\\/]pages[\\/]home[\\/]index\.vue$/
 const FIRST_READS = /[\\/]src[\\/]firstReads\.ts$/
 // the pages a shopper most often opens first, by a tab or a shared link: their first load counts most
 const FIRST_SCREENS =

@@ -1,7 +1,7 @@
 import { request, type KeyForm } from './common/request'
 import { asPage, asRecords, isRecord } from './common/guards'
 import { onArrival } from './common/sentAhead'
-import { ICON_FONT, preloadFont, preloadPicture } from './platform/preload'
+import { preloadFont, preloadPicture } from './platform/preload'
 import { storedToken } from './common/loginRecord'
 import { FIRST_PAGE_SIZE } from './pages/goods/firstScreen'
 import {
@@ -29,15 +29,18 @@ function firstOf(reply: unknown, field: string): string | undefined {
   return Array.isArray(list) && typeof list[0] === 'string' && list[0] ? list[0] : undefined
 }
 
-/**
- * The first reads of the pages a web link may open (and of the me tab), sent at start-up beside the download of the page's
- * chunk; each page's own first read of the same takes the reply (the request layer matches them). The
- * parameters are the ones each page sends first: should a page change its own, it simply asks again.
- * A member's page asks nothing for a guest: the shop would answer with its sign-in demand.
- */
 /** Sends one read ahead, as start-up's or as a move's, which the request layer keeps differently. */
 type Send = (keyForm: KeyForm, data?: object) => Promise<unknown>
 
+// the app's icon font (src/styles/iconfont.css), which the feed's cards draw their counts with
+const ICON_FONT = '/static/iconfont2.ttf'
+
+/**
+ * The first reads of the pages a web link may open (and of the me tab), sent at start-up beside the
+ * download of the page's chunk; each page's own first read of the same takes the reply (the request layer
+ * matches them). The parameters are the ones each page sends first: should a page change its own, it
+ * simply asks again. A member's page asks nothing for a guest: the shop would answer with its sign-in demand.
+ */
 const FIRST_READS: Record<string, (query: Query, send: Send) => void> = {
   'pages/user/index': (_, send) => {
     // the member's avatar is the largest picture of the tab: asked for as soon as the reply names it

@@ -16,15 +16,12 @@ export function preloadPicture(url: string): void {
   preload(url, 'image', (link) => link.setAttribute('fetchpriority', 'high'))
 }
 
-/** The app's icon font, which the post cards draw their counts with. */
-export const ICON_FONT = '/static/iconfont2.ttf'
-
 /**
  * Asks for a font before the view that draws with it exists: a browser asks for a font only once text
  * laid out needs it, a round trip after the page's first render.
  */
 export function preloadFont(url: string): void {
-  // a font is always fetched without credentials: the preload must be asked for the same way to be reused
+  // a font is always fetched in CORS mode: the preload must be asked for the same way to be reused
   preload(url, 'font', (link) => {
     link.type = 'font/ttf'
     link.crossOrigin = 'anonymous'
